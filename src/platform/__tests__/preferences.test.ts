@@ -1,0 +1,47 @@
+import { getSharedPreferences, resetSharedPreferences } from '../preferences';
+import { fakePlatform } from '../../../jest/fakePlatform';
+
+describe('preferences store', () => {
+  it('shows a write to the next read at once, before it is persistent', async () => {
+    const prefs = await getSharedPreferences();
+    const written = prefs.setString('company_id', 'https://hr.example.com/acme');
+    expect(prefs.getString('company_id')).toBe('https://hr.example.com/acme');
+    await written;
+    expect(fakePlatform().preferencesStore.items.get('company_id')).toBe('https://hr.example.com/acme');
+  });
+
+  it('keeps the session token in the secure store and everything else in the plain one', async () => {
+    const prefs = await getSharedPreferences();
+    await prefs.setString('token', 'secret-token');
+    await prefs.setString('id', '42');
+    expect(fakePlatform().secureStore.items.get('token')).toBe('secret-token');
+    expect(fakePlatform().preferencesStore.items.has('token')).toBe(false);
+    expect(fakePlatform().preferencesStore.items.get('id')).toBe('42');
+  });
+
+  it('reads what an earlier launch stored, from both stores', async () => {
+    fakePlatform().secureStore.items.set('token', 't');
+    fakePlatform().preferencesStore.items.set('language_code', 'km');
+    resetSharedPreferences();
+    const prefs = await getSharedPreferences();
+    expect(prefs.getString('token')).toBe('t');
+    expect(prefs.getString('language_code')).toBe('km');
+    expect(prefs.containsKey('company_id')).toBe(false);
+  });
+
+  it('treats an empty text as present', async () => {
+    const prefs = await getSharedPreferences();
+    void prefs.setString('company_id', '');
+    expect(prefs.containsKey('company_id')).toBe(true);
+    expect(prefs.getString('company_id')).toBe('');
+  });
+
+  it('persists writes and removals of one key in the order they were made', async () => {
+    const prefs = await getSharedPreferences();
+    void prefs.setString('token', 'a');
+    void prefs.remove('token');
+    await prefs.setString('token', 'b');
+    expect(fakePlatform().secureStore.items.get('token')).toBe('b');
+    expect(prefs.getString('token')).toBe('b');
+  });
+});

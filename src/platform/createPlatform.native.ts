@@ -1,0 +1,33 @@
+import { Platform as ReactNativePlatform } from 'react-native';
+import type { Platform } from './types';
+import { asyncStorageStore, secureStore } from './native/stores';
+import { packageInfo } from './native/packageInfo';
+import { urlLauncher } from './native/urlLauncher';
+import { haptics } from './native/haptics';
+import { push } from './native/push';
+import { localNotifications } from './native/localNotifications';
+import { location } from './native/location';
+import { network } from './native/network';
+import { debugLog } from './native/debugLog';
+import { orientation } from './native/orientation';
+import { packagedAssets } from './packagedAssets';
+import { QRScannerView } from './native/QRScannerView';
+
+export function createPlatform(): Platform {
+  return {
+    os: ReactNativePlatform.OS === 'ios' ? 'ios' : 'android',
+    preferencesStore: asyncStorageStore,
+    secureStore,
+    packageInfo,
+    urlLauncher,
+    haptics,
+    push,
+    localNotifications,
+    location,
+    network,
+    log: debugLog,
+    orientation,
+    assets: packagedAssets,
+    QRScannerView,
+  };
+}

@@ -1,0 +1,2 @@
+// Type anchor: the bundler picks createPlatform.native.ts or createPlatform.web.ts.
+export { createPlatform } from './createPlatform.web';

@@ -1,0 +1,32 @@
+import type { Platform } from './types';
+import { browserStorageStore } from './web/stores';
+import { packageInfo } from './web/packageInfo';
+import { urlLauncher } from './web/urlLauncher';
+import { haptics } from './web/haptics';
+import { createBrowserPush } from './web/push';
+import { localNotifications } from './web/localNotifications';
+import { location } from './web/location';
+import { network } from './web/network';
+import { debugLog } from './web/debugLog';
+import { orientation } from './web/orientation';
+import { packagedAssets } from './packagedAssets';
+import { QRScannerView } from './web/QRScannerView';
+
+export function createPlatform(): Platform {
+  return {
+    os: 'web',
+    preferencesStore: browserStorageStore,
+    secureStore: browserStorageStore,
+    packageInfo,
+    urlLauncher,
+    haptics,
+    push: createBrowserPush(debugLog),
+    localNotifications,
+    location,
+    network,
+    log: debugLog,
+    orientation,
+    assets: packagedAssets,
+    QRScannerView,
+  };
+}

@@ -1,0 +1,195 @@
+import type {
+  ForegroundPresentationOptions,
+  LocalNotificationDetails,
+  LocationPermission,
+  NetworkInterface,
+  NotificationChannel,
+  OperatingSystem,
+  PackageInfo,
+  Platform,
+  Position,
+  PushPermissionOptions,
+  RemoteMessage,
+} from '../types';
+import { MemoryStore } from './MemoryStore';
+import { FakeQRScanner } from './FakeQRScanner';
+
+export interface FakePlatform extends Platform {
+  preferencesStore: MemoryStore;
+  secureStore: MemoryStore;
+  fake: FakeControls;
+}
+
+/** What a test can set up and read back. */
+export interface FakeControls {
+  logLines: string[];
+  launchedUrls: string[];
+  heavyImpacts: number;
+  vibrations: number;
+  orientationLocks: number;
+  packageInfo: PackageInfo | Error;
+  pushToken: string | null;
+  pushInitializeError?: Error;
+  pushPermissionRequests: PushPermissionOptions[];
+  pushPermissionError?: Error;
+  presentationOptions: ForegroundPresentationOptions[];
+  emitMessage(message: RemoteMessage): void;
+  messageListeners: number;
+  notificationIcon?: string;
+  channels: NotificationChannel[];
+  notificationPermissionRequests: number;
+  shownNotifications: { id: number; title?: string; body?: string; details: LocalNotificationDetails }[];
+  locationEnabled: boolean;
+  locationPermission: LocationPermission;
+  locationPermissionAfterRequest: LocationPermission;
+  locationRequests: number;
+  position: Position | Error;
+  positionRequests: number;
+  interfaces: NetworkInterface[] | Error;
+  connectAttempts: { address: string; port: number; timeoutMs: number }[];
+  failConnectTo: Set<string>;
+  assets: Map<string, string>;
+  scanner: FakeQRScanner;
+}
+
+export function createFakePlatform(options: { os?: OperatingSystem; assets?: Record<string, string> } = {}): FakePlatform {
+  const messageListeners = new Set<(message: RemoteMessage) => void>();
+  const scanner = new FakeQRScanner();
+  const fake: FakeControls = {
+    logLines: [],
+    launchedUrls: [],
+    heavyImpacts: 0,
+    vibrations: 0,
+    orientationLocks: 0,
+    packageInfo: { appName: 'TandrelHCM Mobile', packageName: 'com.tandrel.hcm', version: '1.0.0', buildNumber: '1' },
+    pushToken: 'fake-push-token',
+    pushPermissionRequests: [],
+    presentationOptions: [],
+    emitMessage: (message) => messageListeners.forEach((listener) => listener(message)),
+    get messageListeners() {
+      return messageListeners.size;
+    },
+    channels: [],
+    notificationPermissionRequests: 0,
+    shownNotifications: [],
+    locationEnabled: true,
+    locationPermission: 'whileInUse',
+    locationPermissionAfterRequest: 'whileInUse',
+    locationRequests: 0,
+    position: { latitude: 11.5564, longitude: 104.9282 },
+    positionRequests: 0,
+    interfaces: [],
+    connectAttempts: [],
+    failConnectTo: new Set(),
+    assets: new Map(Object.entries(options.assets ?? {})),
+    scanner,
+  };
+
+  return {
+    os: options.os ?? 'android',
+    preferencesStore: new MemoryStore(),
+    secureStore: new MemoryStore(),
+    packageInfo: {
+      async fromPlatform() {
+        if (fake.packageInfo instanceof Error) throw fake.packageInfo;
+        return fake.packageInfo;
+      },
+    },
+    urlLauncher: {
+      async launchExternal(url) {
+        fake.launchedUrls.push(url);
+        return true;
+      },
+    },
+    haptics: {
+      async heavyImpact() {
+        fake.heavyImpacts += 1;
+      },
+      async vibrate() {
+        fake.vibrations += 1;
+      },
+    },
+    push: {
+      async initialize() {
+        if (fake.pushInitializeError) throw fake.pushInitializeError;
+      },
+      async requestPermission(requested) {
+        fake.pushPermissionRequests.push(requested);
+        if (fake.pushPermissionError) throw fake.pushPermissionError;
+        return 'authorized';
+      },
+      async getToken() {
+        return fake.pushToken;
+      },
+      async setForegroundNotificationPresentationOptions(presentation) {
+        fake.presentationOptions.push(presentation);
+      },
+      onMessage(listener) {
+        messageListeners.add(listener);
+        return () => messageListeners.delete(listener);
+      },
+    },
+    localNotifications: {
+      async initialize(icon) {
+        fake.notificationIcon = icon;
+      },
+      async createChannel(channel) {
+        fake.channels.push(channel);
+      },
+      async requestPermission() {
+        fake.notificationPermissionRequests += 1;
+        return true;
+      },
+      async show(id, title, body, details) {
+        fake.shownNotifications.push({ id, title, body, details });
+      },
+    },
+    location: {
+      async isLocationServiceEnabled() {
+        return fake.locationEnabled;
+      },
+      async checkPermission() {
+        return fake.locationPermission;
+      },
+      async requestPermission() {
+        fake.locationRequests += 1;
+        fake.locationPermission = fake.locationPermissionAfterRequest;
+        return fake.locationPermission;
+      },
+      async getCurrentPosition() {
+        fake.positionRequests += 1;
+        if (fake.position instanceof Error) throw fake.position;
+        return fake.position;
+      },
+    },
+    network: {
+      async listInterfaces() {
+        if (fake.interfaces instanceof Error) throw fake.interfaces;
+        return fake.interfaces;
+      },
+      async connect(address, port, timeoutMs) {
+        fake.connectAttempts.push({ address, port, timeoutMs });
+        if (fake.failConnectTo.has(address)) throw new Error(`connect ECONNREFUSED ${address}:${port}`);
+      },
+    },
+    log: {
+      log(line) {
+        fake.logLines.push(line);
+      },
+    },
+    orientation: {
+      async lockPortraitUp() {
+        fake.orientationLocks += 1;
+      },
+    },
+    assets: {
+      async readText(name) {
+        const text = fake.assets.get(name);
+        if (text === undefined) throw new Error(`Unable to load asset: "${name}".`);
+        return text;
+      },
+    },
+    QRScannerView: scanner.View,
+    fake,
+  };
+}

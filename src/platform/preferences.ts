@@ -1,0 +1,91 @@
+import { platform } from './index';
+import type { KeyValueStore } from './types';
+
+/** Every key the app keeps across launches. */
+export const PreferenceKeys = [
+  'company_id',
+  'token',
+  'token_expire',
+  'id',
+  'language_code',
+  'is_triggered_local_network',
+  'app_logo',
+] as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[number];
+
+/** Secrets live in the device's secure store under the same key. */
+const secretKeys: ReadonlySet<PreferenceKey> = new Set(['token']);
+
+/**
+ * The preferences store: reads come from an in-memory copy, so a write or removal is
+ * visible to the next read at once; making it persistent follows asynchronously, in order.
+ */
+export class SharedPreferences {
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly values: Map<PreferenceKey, string>,
+    private readonly plain: KeyValueStore,
+    private readonly secret: KeyValueStore,
+  ) {}
+
+  getString(key: PreferenceKey): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  containsKey(key: PreferenceKey): boolean {
+    return this.values.has(key);
+  }
+
+  /** Resolves once the value is persistent; callers that need not wait may leave it. */
+  setString(key: PreferenceKey, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.persist(() => this.storeFor(key).setItem(key, value));
+  }
+
+  remove(key: PreferenceKey): Promise<void> {
+    this.values.delete(key);
+    return this.persist(() => this.storeFor(key).removeItem(key));
+  }
+
+  private storeFor(key: PreferenceKey): KeyValueStore {
+    return secretKeys.has(key) ? this.secret : this.plain;
+  }
+
+  private persist(write: () => Promise<void>): Promise<void> {
+    const done = this.pending.then(write);
+    // A failed write must not stop the ones queued after it.
+    this.pending = done.catch(() => undefined);
+    return done;
+  }
+}
+
+let shared: Promise<SharedPreferences> | undefined;
+
+/** The shared store handle, loaded from the device once per process. */
+export function getSharedPreferences(): Promise<SharedPreferences> {
+  shared ??= loadPreferences().catch((error: unknown) => {
+    shared = undefined;
+    throw error;
+  });
+  return shared;
+}
+
+async function loadPreferences(): Promise<SharedPreferences> {
+  const { preferencesStore, secureStore } = platform();
+  const values = new Map<PreferenceKey, string>();
+  await Promise.all(
+    PreferenceKeys.map(async (key) => {
+      const store = secretKeys.has(key) ? secureStore : preferencesStore;
+      const value = await store.getItem(key);
+      if (value !== null) values.set(key, value);
+    }),
+  );
+  return new SharedPreferences(values, preferencesStore, secureStore);
+}
+
+/** Forgets the loaded copy so the next handle is read from the device again (tests, relaunch). */
+export function resetSharedPreferences(): void {
+  shared = undefined;
+}

@@ -1,0 +1,187 @@
+import type { ComponentType } from 'react';
+
+export type OperatingSystem = 'ios' | 'android' | 'web';
+
+/** A persistent text key-value store of the device. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  /** The version name without the build number, e.g. 1.2.0. */
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInfoService {
+  fromPlatform(): Promise<PackageInfo>;
+}
+
+export interface UrlLauncher {
+  /** Opens the address in an outside application; resolves whether it could. */
+  launchExternal(url: string): Promise<boolean>;
+}
+
+export interface HapticsService {
+  heavyImpact(): Promise<void>;
+  vibrate(): Promise<void>;
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
+export interface PushPermissionOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+export interface ForegroundPresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface RemoteNotification {
+  title?: string;
+  body?: string;
+  android?: { smallIcon?: string };
+}
+
+export interface RemoteMessage {
+  notification?: RemoteNotification;
+}
+
+export interface PushMessagingService {
+  initialize(options: FirebaseOptions): Promise<void>;
+  requestPermission(options: PushPermissionOptions): Promise<unknown>;
+  /** The device's registration token, or null when the device has none. */
+  getToken(): Promise<string | null>;
+  setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  /** Subscribes to messages received while the app is in the foreground. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** 0 to 5; 5 is the maximum. */
+  importance: number;
+  showBadge: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+}
+
+export interface LocalNotificationDetails {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  icon?: string;
+  importance: 'max';
+  priority: 'default';
+}
+
+export interface LocalNotificationsService {
+  initialize(defaultIcon: string): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  show(id: number, title: string | undefined, body: string | undefined, details: LocalNotificationDetails): Promise<void>;
+}
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationService {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** Highest accuracy, no distance filter, no time limit. */
+  getCurrentPosition(): Promise<Position>;
+}
+
+export interface NetworkInterface {
+  name: string;
+  /** Numeric address texts, loopback and link-local left out. */
+  addresses: string[];
+}
+
+export interface NetworkService {
+  listInterfaces(): Promise<NetworkInterface[]>;
+  /** Opens a TCP connection and closes it at once; rejects on failure or time-out. */
+  connect(address: string, port: number, timeoutMs: number): Promise<void>;
+}
+
+export interface DebugLog {
+  log(line: string): void;
+}
+
+export interface OrientationService {
+  lockPortraitUp(): Promise<void>;
+}
+
+/** Names of the packaged text assets, exactly as the app refers to them. */
+export type TextAssetName = 'lib/assets/configs/prod.json' | 'lib/l10n/en.json' | 'lib/l10n/km.json';
+
+export interface AssetReader {
+  /** Reads a packaged text asset afresh; rejects when there is no such asset. */
+  readText(name: string): Promise<string>;
+}
+
+export interface ScannedCode {
+  text: string | null;
+}
+
+export interface QRScannerController {
+  /** Subscribes to codes scanned from now on. */
+  listen(listener: (code: ScannedCode) => void): () => void;
+  pauseCamera(): Promise<void>;
+  dispose(): void;
+}
+
+export interface QRScannerViewProps {
+  onQRViewCreated(controller: QRScannerController): void;
+  overlayBorderRadius: number;
+  testID?: string;
+}
+
+export type QRScannerView = ComponentType<QRScannerViewProps>;
+
+export interface Platform {
+  os: OperatingSystem;
+  /** Plain preferences. */
+  preferencesStore: KeyValueStore;
+  /** Secrets (the session token). */
+  secureStore: KeyValueStore;
+  packageInfo: PackageInfoService;
+  urlLauncher: UrlLauncher;
+  haptics: HapticsService;
+  push: PushMessagingService;
+  localNotifications: LocalNotificationsService;
+  location: LocationService;
+  network: NetworkService;
+  log: DebugLog;
+  orientation: OrientationService;
+  assets: AssetReader;
+  QRScannerView: QRScannerView;
+}

@@ -1,0 +1,36 @@
+import type { LocationPermission, LocationService } from '../types';
+
+async function queryPermission(): Promise<LocationPermission> {
+  if (!navigator.permissions?.query) return 'denied';
+  const status = await navigator.permissions.query({ name: 'geolocation' });
+  if (status.state === 'granted') return 'whileInUse';
+  // A prompt can still be shown for "prompt"; the browser remembers a refusal as "denied".
+  return status.state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+function currentPosition(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(resolve, (error) => reject(new Error(error.message)), {
+      enableHighAccuracy: true,
+    }),
+  );
+}
+
+export const location: LocationService = {
+  async isLocationServiceEnabled() {
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  },
+  checkPermission: queryPermission,
+  async requestPermission() {
+    try {
+      await currentPosition();
+    } catch {
+      // The answer is read back from the permission state below.
+    }
+    return queryPermission();
+  },
+  async getCurrentPosition() {
+    const position = await currentPosition();
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+};
