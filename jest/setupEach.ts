@@ -10,3 +10,7 @@ beforeEach(() => {
   resetSharedPreferences();
   dialogStack.clear();
 });
+
+afterEach(() => {
+  require('../src/state/frame').bindFrame(undefined);
+});

@@ -10,12 +10,14 @@ import { location } from './native/location';
 import { network } from './native/network';
 import { debugLog } from './native/debugLog';
 import { orientation } from './native/orientation';
+import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './native/QRScannerView';
 
 export function createPlatform(): Platform {
   return {
     os: ReactNativePlatform.OS === 'ios' ? 'ios' : 'android',
+    buildSettings: buildSettings(),
     preferencesStore: asyncStorageStore,
     secureStore,
     packageInfo,

@@ -9,12 +9,14 @@ import { location } from './web/location';
 import { network } from './web/network';
 import { debugLog } from './web/debugLog';
 import { orientation } from './web/orientation';
+import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './web/QRScannerView';
 
 export function createPlatform(): Platform {
   return {
     os: 'web',
+    buildSettings: buildSettings(),
     preferencesStore: browserStorageStore,
     secureStore: browserStorageStore,
     packageInfo,

@@ -8,6 +8,7 @@ let current: Platform | undefined;
 export function platform(): Platform {
   if (!current) {
     // Loaded lazily so that tests that install fakes never load a native module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createPlatform } = require('./createPlatform') as typeof import('./createPlatform');
     current = createPlatform();
   }

@@ -68,7 +68,8 @@ export interface RemoteMessage {
 }
 
 export interface PushMessagingService {
-  initialize(options: FirebaseOptions): Promise<void>;
+  /** The browser build has no push messaging and is initialised without options. */
+  initialize(options?: FirebaseOptions): Promise<void>;
   requestPermission(options: PushPermissionOptions): Promise<unknown>;
   /** The device's registration token, or null when the device has none. */
   getToken(): Promise<string | null>;
@@ -167,8 +168,15 @@ export interface QRScannerViewProps {
 
 export type QRScannerView = ComponentType<QRScannerViewProps>;
 
+/** Values fixed when the app is built (app.config.ts `extra`). */
+export interface BuildSettings {
+  firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
+  [key: string]: unknown;
+}
+
 export interface Platform {
   os: OperatingSystem;
+  buildSettings: BuildSettings;
   /** Plain preferences. */
   preferencesStore: KeyValueStore;
   /** Secrets (the session token). */

@@ -30,10 +30,14 @@ export class FakeQRScanner {
     },
   });
 
-  readonly View = ({ onQRViewCreated, testID }: QRScannerViewProps) => {
+  readonly View = createScannerView(this);
+}
+
+function createScannerView(scanner: FakeQRScanner) {
+  return function FakeQRScannerView({ onQRViewCreated, testID }: QRScannerViewProps) {
     useEffect(() => {
-      this.created += 1;
-      onQRViewCreated(this.controller());
+      scanner.created += 1;
+      onQRViewCreated(scanner.controller());
       // Reported once per mounted view.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);

@@ -87,6 +87,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
 
   return {
     os: options.os ?? 'android',
+    buildSettings: {},
     preferencesStore: new MemoryStore(),
     secureStore: new MemoryStore(),
     packageInfo: {

@@ -7,6 +7,7 @@ export const push: PushMessagingService = {
   async initialize(options) {
     // A default app configured by the native project files takes precedence.
     if (getApps().length === 0) {
+      if (!options) throw new Error('Push messaging needs its options on this platform.');
       await initializeApp({
         apiKey: options.apiKey,
         appId: options.appId,

@@ -1,0 +1,74 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Push-messaging options are build settings: they come from the environment of the build.
+const env = (name: string): string | undefined => process.env[name] || undefined;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'TandrelHCM Mobile',
+  slug: 'tandrelhcm-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'tandrelhcm',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#F9F9F9',
+  ios: {
+    bundleIdentifier: env('IOS_BUNDLE_ID') ?? 'com.tandrel.hcm',
+    buildNumber: '1',
+    supportsTablet: false,
+    googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE'),
+    infoPlist: {
+      NSCameraUsageDescription: 'The camera scans company and attendance QR codes.',
+      NSLocationWhenInUseUsageDescription: 'Your position is sent with an attendance check-in.',
+      NSLocalNetworkUsageDescription: 'Your company server may be on the local network.',
+      UIBackgroundModes: ['remote-notification'],
+    },
+  },
+  android: {
+    package: env('ANDROID_PACKAGE') ?? 'com.tandrel.hcm',
+    versionCode: 1,
+    googleServicesFile: env('ANDROID_GOOGLE_SERVICES_FILE'),
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.INTERNET',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'TandrelHCM Mobile',
+  },
+  plugins: [
+    ['expo-camera', { cameraPermission: 'The camera scans company and attendance QR codes.' }],
+    ['expo-location', { locationWhenInUsePermission: 'Your position is sent with an attendance check-in.' }],
+    ['expo-notifications', { color: '#1E8DC8' }],
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-font',
+    ...(env('ANDROID_GOOGLE_SERVICES_FILE') || env('IOS_GOOGLE_SERVICES_FILE') ? ['@react-native-firebase/app'] : []),
+  ],
+  extra: {
+    firebase: {
+      android: {
+        apiKey: env('FIREBASE_ANDROID_API_KEY'),
+        appId: env('FIREBASE_ANDROID_APP_ID'),
+        messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
+        projectId: env('FIREBASE_PROJECT_ID'),
+        storageBucket: env('FIREBASE_STORAGE_BUCKET'),
+      },
+      ios: {
+        apiKey: env('FIREBASE_IOS_API_KEY'),
+        appId: env('FIREBASE_IOS_APP_ID'),
+        messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
+        projectId: env('FIREBASE_PROJECT_ID'),
+        storageBucket: env('FIREBASE_STORAGE_BUCKET'),
+        iosClientId: env('FIREBASE_IOS_CLIENT_ID'),
+        iosBundleId: env('IOS_BUNDLE_ID') ?? 'com.tandrel.hcm',
+      },
+    },
+  },
+});

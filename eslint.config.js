@@ -1,0 +1,58 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Platform libraries are reached only through the wrappers in src/platform.
+const platformLibraries = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/*',
+  'expo-application',
+  'expo-camera',
+  'expo-constants',
+  'expo-font',
+  'expo-haptics',
+  'expo-image',
+  'expo-location',
+  'expo-network',
+  'expo-notifications',
+  'expo-screen-orientation',
+  'expo-secure-store',
+  'expo-status-bar',
+  'jsqr',
+  'lottie-react-native',
+  'react-native-tcp-socket',
+  'react-native-webview',
+  'react-native-url-polyfill',
+  'react-native-url-polyfill/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformLibraries,
+              message: 'Use the wrapper in src/platform instead of the platform library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Personal data and secrets never reach the console directly; the debug log is the one way out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+]);

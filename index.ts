@@ -1,0 +1,4 @@
+import 'react-native-url-polyfill/auto';
+import { main } from './src/app/main';
+
+main();

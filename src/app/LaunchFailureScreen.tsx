@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  reason: string;
+  onRetry(): void;
+}
+
+/** Shown instead of a blank frame when push messaging cannot be initialised at launch. */
+export function LaunchFailureScreen({ reason, onRetry }: Props) {
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Text style={styles.title}>TandrelHCM Mobile could not start</Text>
+      <Text style={styles.body}>Push notifications could not be set up on this device.</Text>
+      <Text style={styles.reason}>{reason}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#F9F9F9' },
+  title: { fontSize: 24, fontWeight: '600', color: '#1E8DC8', textAlign: 'center', marginBottom: 16 },
+  body: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
+  reason: { fontSize: 14, color: '#757575', textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: '#1E8DC8', borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,86 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { platform } from '../platform';
+import { useLoadedFonts } from '../platform/fonts';
+import { _DemoLocalizationsDelegate, LocalizationContext, type DemoLocalization } from '../i18n/DemoLocalization';
+import { localeTag, resolveLocale, supportedLocales } from '../i18n/Locale';
+import { AppConfigProvider } from '../state/AppConfigProvider';
+import { AppLanguageProvider } from '../state/AppLanguageProvider';
+import { AppProfileProvider } from '../state/AppProfileProvider';
+import { bindFrame, type FrameHolders } from '../state/frame';
+import { HoldersContext, useListen } from '../state/HoldersContext';
+import { MyDialogHost } from '../components/dialog/MyDialogHost';
+import { iconFonts } from '../components/icons/iconFonts';
+import { navigatorkey } from './navigatorkey';
+import { rootRoutes } from './rootRoutes';
+import { rootRouteNames, type RootStackParamList } from './routeTypes';
+import { appTheme, appTitle } from './theme';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+function createHolders(): FrameHolders {
+  return { config: new AppConfigProvider(), profile: new AppProfileProvider(), language: new AppLanguageProvider() };
+}
+
+/** Keeps the table of the current locale; a new locale's table replaces it once loaded. */
+function useLocalization(holders: FrameHolders): DemoLocalization | null {
+  useListen(holders.language);
+  const locale = resolveLocale(holders.language.appLocale, supportedLocales);
+  const [table, setTable] = useState<DemoLocalization | null>(null);
+  const tag = localeTag(locale);
+  useEffect(() => {
+    let current = true;
+    if (_DemoLocalizationsDelegate.isSupported(locale)) {
+      _DemoLocalizationsDelegate.load(locale).then(
+        (loaded) => current && setTable(loaded),
+        (error: unknown) => platform().log.log(`Loading translations failed ${String(error)}`),
+      );
+    }
+    return () => {
+      current = false;
+    };
+    // The locale is identified by its tag.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tag]);
+  return table;
+}
+
+export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteName?: keyof RootStackParamList }) {
+  useEffect(() => {
+    void platform().orientation.lockPortraitUp();
+  });
+  const [holders] = useState(createHolders);
+  const localization = useLocalization(holders);
+  const fontsReady = useLoadedFonts(iconFonts);
+
+  useEffect(() => {
+    bindFrame({ isReady: () => navigatorkey.isReady(), holders });
+    return () => bindFrame(undefined);
+  }, [holders]);
+
+  if (!localization || !fontsReady) return <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />;
+
+  return (
+    <SafeAreaProvider>
+      <HoldersContext.Provider value={holders}>
+        <LocalizationContext.Provider value={localization}>
+          <NavigationContainer
+            ref={navigatorkey}
+            theme={appTheme}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+              {rootRouteNames.map((name) => (
+                <RootStack.Screen key={name} name={name} component={rootRoutes[name]} />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+          <MyDialogHost />
+        </LocalizationContext.Provider>
+      </HoldersContext.Provider>
+    </SafeAreaProvider>
+  );
+}
