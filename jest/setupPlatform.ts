@@ -3,3 +3,5 @@ import { createFakePlatform } from '../src/platform/fake/createFakePlatform';
 import { packagedTextAssets } from './testAssets';
 
 installPlatform(createFakePlatform({ assets: packagedTextAssets() }));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

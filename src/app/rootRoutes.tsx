@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { rootRouteNames, type RootRouteName } from './routeTypes';
+import { TabsScreen } from './tabs/TabsScreen';
 
 function placeholder(name: RootRouteName): ComponentType {
   const Screen = () => <RoutePlaceholder name={name} />;
@@ -8,10 +9,14 @@ function placeholder(name: RootRouteName): ComponentType {
   return Screen;
 }
 
+const screens: Partial<Record<RootRouteName, ComponentType<any>>> = {
+  '/tabs_screen': TabsScreen,
+};
+
 /**
  * The top-level route table. Each route component builds its screen with fresh services
  * every time the route is pushed.
  */
-export const rootRoutes: Record<RootRouteName, ComponentType<any>> = Object.fromEntries(
-  rootRouteNames.map((name) => [name, placeholder(name)]),
+export const rootRoutes = Object.fromEntries(
+  rootRouteNames.map((name) => [name, screens[name] ?? placeholder(name)]),
 ) as Record<RootRouteName, ComponentType<any>>;

@@ -1,0 +1,29 @@
+import type { WebViewArguments } from '../../models/WebViewArguments';
+
+export type TabStackParamList = {
+  '/home_screen': undefined;
+  '/inbox_screen': undefined;
+  '/team_screen': undefined;
+  '/menu_screen': undefined;
+  '/web_view_screen': WebViewArguments;
+  '/sub_home_screen': undefined;
+  '/setting_screen': undefined;
+  '/notification_screen': undefined;
+  '/attendance_check_screen': undefined;
+  /** Shown for a name that is not in the table. */
+  '/no_route': { name: string };
+};
+
+export type TabRouteName = Exclude<keyof TabStackParamList, '/no_route'>;
+
+export const tabRouteNames: readonly TabRouteName[] = [
+  '/home_screen',
+  '/inbox_screen',
+  '/team_screen',
+  '/menu_screen',
+  '/web_view_screen',
+  '/sub_home_screen',
+  '/setting_screen',
+  '/notification_screen',
+  '/attendance_check_screen',
+];
