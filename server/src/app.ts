@@ -1,0 +1,53 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './context.ts';
+import { apiPrefix, pagePrefix } from './company.ts';
+import { apiPlugin } from './api/index.ts';
+import { failure } from './api/envelope.ts';
+import { pagesPlugin } from './pages/index.ts';
+import { messagePage } from './pages/respond.ts';
+import { registerWebApp } from './web/appStatic.ts';
+
+const startedAt = Symbol('startedAt');
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    [startedAt]?: bigint;
+  }
+}
+
+function under(prefix: string, url: string): boolean {
+  const path = url.split('?')[0]!;
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/** The whole site: the company API, the company pages and the app's web build. */
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('apiSession', null);
+  app.decorateRequest('envelopeStatus', null);
+
+  if (ctx.settings.logRequests) {
+    app.addHook('onRequest', async (request) => {
+      request[startedAt] = process.hrtime.bigint();
+    });
+    // The path only: page addresses carry tickets in their query.
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = Number(process.hrtime.bigint() - (request[startedAt] ?? process.hrtime.bigint())) / 1e6;
+      const envelope = request.envelopeStatus === null ? '' : ` [${request.envelopeStatus}]`;
+      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}${envelope} ${ms.toFixed(1)} ms`);
+    });
+  }
+
+  await app.register(apiPlugin, { prefix: apiPrefix, ctx });
+  await app.register(pagesPlugin, { prefix: pagePrefix, ctx });
+  await registerWebApp(app, ctx.settings.webDistDir, (request, reply) => {
+    if (under(apiPrefix, request.url)) {
+      return reply.code(200).send(failure(404, 'Not Found', 'This address is not part of the company API.', 'NotFound'));
+    }
+    if (under(pagePrefix, request.url)) {
+      return messagePage(reply, 404, 'Page not found', 'This page does not exist. Go back and try another link.');
+    }
+    return null;
+  });
+  return app;
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.ts';
+import { createContext, type AppContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { seedDemoCompany } from './seed/seedDemoCompany.ts';
+import type { Settings } from './settings.ts';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  ctx: AppContext;
+  /** e.g. http://127.0.0.1:8080 */
+  origin: string;
+  close: () => Promise<void>;
+}
+
+/** Opens (and on first use seeds) the database, then listens on the configured host and port. */
+export async function startServer(settings: Settings, now?: () => Date): Promise<RunningServer> {
+  const db = openDatabase(settings.dbPath);
+  seedDemoCompany(db, settings.demoPassword, now?.() ?? new Date());
+  const ctx = createContext(db, settings, now);
+  const app = await buildApp(ctx);
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return {
+    app,
+    ctx,
+    origin: `http://${host}:${port}`,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
