@@ -1,0 +1,88 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { GRIAL_ICONS_FILL } from '../../icons/HelperGrialIconsLine';
+import { AppColors } from '../../theme/AppColors';
+import { GridViewBuilder } from '../GridViewBuilder';
+import type { GridViewBuilderItem } from '../GridViewBuilderItem';
+import { HOME_GLYPH, PNG_DATA_URI } from '../testing/fixtures';
+
+const item = (fields: Partial<GridViewBuilderItem<string>>): GridViewBuilderItem<string> => ({
+  title: 'Leave',
+  icon: 'home',
+  iconType: 'font',
+  color: '#28A745',
+  ...fields,
+});
+
+describe('GridViewBuilder icon rule', () => {
+  it.each([
+    ['an icon name', { icon: 'home', iconType: 'font' }, 'glyph'],
+    ['an icon name in other case', { icon: ' HOME ', iconType: 'anything' }, 'glyph'],
+    ['an absent type', { icon: 'home', iconType: undefined as unknown as string }, 'glyph'],
+    ['"profile", which grids treat as a name', { icon: 'home', iconType: 'profile' }, 'glyph'],
+    ['an empty type', { icon: 'home', iconType: '' }, 'box only'],
+    ['an unknown icon name', { icon: 'noSuchIcon', iconType: 'font' }, 'box only'],
+    ['an image without a picture', { icon: '', iconType: 'image' }, 'box only'],
+    ['an image that is a web address', { icon: 'https://server/a.png', iconType: 'image' }, 'box only'],
+    ['an image data address', { icon: PNG_DATA_URI, iconType: 'image' }, 'picture'],
+  ])('%s shows %s', (_case, fields, shown) => {
+    render(<GridViewBuilder items={[item(fields)]} />);
+    const box = screen.getByTestId('icon-box');
+    expect(box).toHaveStyle({ width: 38, height: 38, backgroundColor: '#28A745' });
+    expect(within(box).queryByTestId('icon-glyph') !== null).toBe(shown === 'glyph');
+    expect(within(box).queryByTestId('icon-picture') !== null).toBe(shown === 'picture');
+  });
+
+  it('draws a glyph white in the filled icon font at the headline3 size', () => {
+    render(<GridViewBuilder items={[item({})]} />);
+    const glyph = screen.getByTestId('icon-glyph');
+    expect(glyph).toHaveTextContent(HOME_GLYPH);
+    expect(glyph).toHaveStyle({ fontFamily: GRIAL_ICONS_FILL, fontSize: 28, color: '#FFFFFF' });
+  });
+
+  it('has no icon box when the icon is absent', () => {
+    render(<GridViewBuilder items={[item({ icon: undefined })]} />);
+    expect(screen.queryByTestId('icon-box')).toBeNull();
+    expect(screen.getByText('Leave')).toBeOnTheScreen();
+  });
+});
+
+describe('GridViewBuilder colour rule', () => {
+  it.each([
+    ['#28a745', '#28A745'],
+    ['#28A745', '#28A745'],
+    ['28A745', AppColors.accent],
+    ['#28A74', AppColors.accent],
+    ['#28G745', AppColors.accent],
+    ['', AppColors.accent],
+  ])('colour text %j fills the box with %s', (color, fill) => {
+    render(<GridViewBuilder items={[item({ color })]} />);
+    expect(screen.getByTestId('icon-box')).toHaveStyle({ backgroundColor: fill });
+  });
+});
+
+describe('GridViewBuilder taps', () => {
+  const items = [item({ title: 'Leave', data: 'leave' }), item({ title: 'Payslip', data: 'payslip' }), item({ title: 'Claims' })];
+
+  it.each([
+    ['Leave', 0],
+    ['Payslip', 1],
+    ['Claims', 2],
+  ])('tapping %s reports index %d and its item', (title, index) => {
+    const onTap = jest.fn();
+    render(<GridViewBuilder items={items} onTap={onTap} />);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledWith(index, items[index]);
+  });
+
+  it('offers nothing to tap without a tap handler', () => {
+    render(<GridViewBuilder items={items} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByText('Payslip')).toBeOnTheScreen();
+  });
+
+  it('cuts a long title at two lines', () => {
+    render(<GridViewBuilder items={[item({ title: 'A very long shortcut title' })]} />);
+    expect(screen.getByText('A very long shortcut title').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+  });
+});
