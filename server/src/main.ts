@@ -1,13 +1,8 @@
-import { startServer } from './server.ts';
+import { closeOnSignals, startServer } from './server.ts';
 import { loadSettings } from './settings.ts';
 import { printWelcome } from './welcome.ts';
 
-const settings = loadSettings();
-const server = await startServer(settings);
+// The server alone, without building the web app first (`npm start` does both).
+const server = await startServer(loadSettings());
 await printWelcome(server);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
-  });
-}
+closeOnSignals(server);

@@ -38,3 +38,12 @@ export async function startServer(settings: Settings, now?: () => Date): Promise
     },
   };
 }
+
+/** Closes the server and its database on Ctrl+C or a stop signal. */
+export function closeOnSignals(server: RunningServer): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void server.close().then(() => process.exit(0));
+    });
+  }
+}
