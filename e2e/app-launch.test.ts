@@ -1,0 +1,25 @@
+import { describe, it } from 'node:test';
+import { launchChromium, newPhoneContext } from './harness/chromium.ts';
+import { COMPANY_SIGN_IN_HEADING } from './harness/signIn.ts';
+import { ensureAppBuilt, startTestServer } from './harness/testServer.ts';
+
+describe('first launch in the browser', () => {
+  it('lands on the company sign-in screen when nothing is stored', async () => {
+    await ensureAppBuilt();
+    const server = await startTestServer();
+    try {
+      const browser = await launchChromium();
+      try {
+        const context = await newPhoneContext(browser);
+        const page = await context.newPage();
+        await page.goto(server.origin);
+        await page.getByText(COMPANY_SIGN_IN_HEADING).first().waitFor({ timeout: 30_000 });
+        await page.locator('input, textarea').first().waitFor({ timeout: 10_000 });
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await server.stop();
+    }
+  });
+});

@@ -1,0 +1,70 @@
+import type { Locator, Page } from 'playwright-core';
+
+export const COMPANY_SIGN_IN_HEADING = 'Enter or scan your company ID';
+
+export interface Credentials {
+  companyId: string;
+  username: string;
+  password: string;
+}
+
+/** The first of `candidates` that shows up, waiting up to `timeoutMs` for any of them. */
+export async function firstVisible(candidates: Locator[], what: string, timeoutMs = 15_000): Promise<Locator> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    for (const candidate of candidates) {
+      const first = candidate.first();
+      if (await first.isVisible().catch(() => false)) return first;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`Could not find ${what} on the page within ${timeoutMs} ms.`);
+}
+
+/**
+ * Signs in through the app's own screens: company ID, then user name, password and consent.
+ * Controls are found by test id, accessibility label or visible text, whichever the screen offers.
+ */
+export async function signIn(page: Page, credentials: Credentials): Promise<void> {
+  await page.getByText(COMPANY_SIGN_IN_HEADING).first().waitFor({ timeout: 30_000 });
+  const companyField = await firstVisible(
+    [page.getByTestId('companyIdField'), page.getByRole('textbox')],
+    'the company ID field',
+  );
+  await companyField.fill(credentials.companyId);
+  const next = await firstVisible(
+    [
+      page.getByTestId('continueButton'),
+      page.getByLabel(/continue|next/i),
+      page.getByRole('button', { name: /continue|next/i }),
+    ],
+    'the continue button',
+  );
+  await next.click();
+
+  const password = await firstVisible(
+    [page.getByTestId('passwordField'), page.locator('input[type="password"]')],
+    'the password field',
+    30_000,
+  );
+  const username = await firstVisible(
+    [page.getByTestId('usernameField'), page.getByLabel(/user ?name/i), page.locator('input:not([type="password"])')],
+    'the user name field',
+  );
+  await username.fill(credentials.username);
+  await password.fill(credentials.password);
+  const consent = await firstVisible(
+    [page.getByTestId('consentCheckbox'), page.getByRole('checkbox')],
+    'the consent check box',
+  );
+  await consent.click();
+  const login = await firstVisible(
+    [
+      page.getByTestId('loginButton'),
+      page.getByRole('button', { name: /^(log ?in|sign ?in)$/i }),
+      page.getByText(/^(log ?in|sign ?in)$/i),
+    ],
+    'the login button',
+  );
+  await login.click();
+}

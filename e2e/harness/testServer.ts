@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pagePrefix } from '../../server/src/company.ts';
+import { startServer, type RunningServer } from '../../server/src/server.ts';
+import { DEFAULT_DEMO_PASSWORD, loadSettings, repoRoot, type Settings } from '../../server/src/settings.ts';
+import { ensureWebBuild } from '../../server/src/webBuild/ensureWebBuild.ts';
+
+export const serverTables = ['sessions', 'logouts', 'checkins', 'request_log', 'page_sessions', 'records'] as const;
+export type ServerTable = (typeof serverTables)[number];
+
+export interface TestServer {
+  server: RunningServer;
+  /** e.g. http://127.0.0.1:41234 */
+  origin: string;
+  /** What a user types on the company sign-in screen. */
+  companyId: string;
+  username: string;
+  password: string;
+  /** The rows the server has recorded in one of its tables, oldest first. */
+  readServerRecords: (table: ServerTable) => Record<string, unknown>[];
+  stop: () => Promise<void>;
+}
+
+export const distDir = path.join(repoRoot, 'dist');
+
+/**
+ * Makes sure dist/ holds a web build of the app's current sources (building it if stale) and
+ * fails with the build's output when it cannot be built.
+ */
+export async function ensureAppBuilt(): Promise<void> {
+  const result = await ensureWebBuild({ repoRoot, distDir });
+  if (result.kind === 'failed') {
+    throw new Error(`The web version of the app could not be built (${result.reason}):\n${result.output}`);
+  }
+}
+
+/** A fresh server with a fresh database on a free port, serving the app from dist/. */
+export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandrelhcm-e2e-'));
+  const settings: Settings = {
+    ...loadSettings({}),
+    host: '127.0.0.1',
+    port: 0,
+    dbPath: path.join(dir, 'demo.sqlite'),
+    webDistDir: distDir,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    logRequests: false,
+    ...overrides,
+  };
+  const server = await startServer(settings);
+  return {
+    server,
+    origin: server.origin,
+    companyId: `${server.origin}${pagePrefix}`,
+    username: 'demo',
+    password: settings.demoPassword,
+    readServerRecords: (table) => {
+      if (!(serverTables as readonly string[]).includes(table)) throw new Error(`Unknown table ${table}`);
+      return server.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[];
+    },
+    stop: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
