@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { branchCode } from '../server/src/security/branchCodes.ts';
 import { hashToken, newToken } from '../server/src/security/tokens.ts';
 import { startTestServer, type TestServer } from './harness/testServer.ts';
 
@@ -93,7 +92,7 @@ describe('the company API over HTTP', () => {
   });
 
   it('stores a check-in with a genuine branch code at the branch', async () => {
-    const code = branchCode(server.server.ctx.keys.branchCode, 2);
+    const code = server.branchCode(2);
     const answer = await call('api/virtualAttendance', {
       token,
       body: JSON.stringify({ latitude: 11.5697, longitude: 104.9311, encrypted_branch: code }),

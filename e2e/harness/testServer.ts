@@ -4,6 +4,8 @@ import path from 'node:path';
 import { pagePrefix } from '../../server/src/company.ts';
 import { startServer, type RunningServer } from '../../server/src/server.ts';
 import { DEFAULT_DEMO_PASSWORD, loadSettings, repoRoot, type Settings } from '../../server/src/settings.ts';
+import { allBranches, type Branch } from '../../server/src/attendance/checkIns.ts';
+import { branchCode } from '../../server/src/security/branchCodes.ts';
 import { ensureWebBuild } from '../../server/src/webBuild/ensureWebBuild.ts';
 
 export const serverTables = ['sessions', 'logouts', 'checkins', 'request_log', 'page_sessions', 'records'] as const;
@@ -17,6 +19,9 @@ export interface TestServer {
   companyId: string;
   username: string;
   password: string;
+  /** The text of a branch's attendance QR code, as printed on the branch QR codes page. */
+  branchCode: (branchId: number) => string;
+  branches: () => Branch[];
   /** The rows the server has recorded in one of its tables, oldest first. */
   readServerRecords: (table: ServerTable) => Record<string, unknown>[];
   stop: () => Promise<void>;
@@ -55,6 +60,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     companyId: `${server.origin}${pagePrefix}`,
     username: 'demo',
     password: settings.demoPassword,
+    branchCode: (branchId) => branchCode(server.ctx.keys.branchCode, branchId),
+    branches: () => allBranches(server.ctx.db),
     readServerRecords: (table) => {
       if (!(serverTables as readonly string[]).includes(table)) throw new Error(`Unknown table ${table}`);
       return server.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[];
