@@ -46,12 +46,14 @@ describe('record list paging', () => {
     });
   }
 
-  it('keeps the condition and the order in the next links', async () => {
-    const condition = 'scope=&status=Approved&leave_type=&from_date=&to_date=';
+  it('keeps the condition, values with spaces included, and the order in the next links', async () => {
+    const condition = 'scope=&status=Approved&leave_type=Annual Leave&from_date=&to_date=';
     const { total, records } = await allPages('LEAVE_REQUEST', condition, 'oldest');
+    assert.ok(total > 10);
     assert.equal(records.length, total);
     const statuses = records.map((r) => r.data.find((c: any) => c.label === 'Status').data);
     assert.ok(statuses.every((s) => s === 'Approved'));
+    assert.ok(records.every((r) => r.data[0].label === 'Annual Leave'));
     const ids = records.map((r) => r.id);
     const dates = ids.map((id) => (server.ctx.db.prepare('SELECT start_date FROM records WHERE id = ?').get(id) as any).start_date);
     assert.deepEqual(dates, [...dates].sort());
