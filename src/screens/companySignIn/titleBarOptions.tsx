@@ -1,0 +1,26 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, Text } from 'react-native';
+import { AppColors } from '../../components/theme/AppColors';
+import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+
+/** The brand-blue title bar with a back control that the screens around company sign-in show. */
+export function titleBarOptions(title: string, { shadow = true }: { shadow?: boolean } = {}): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title,
+    headerTitle: () => (
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+    ),
+    headerTitleAlign: 'left',
+    headerStyle: { backgroundColor: AppColors.accent },
+    headerTintColor: '#FFFFFF',
+    headerShadowVisible: shadow,
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+const styles = StyleSheet.create({
+  title: { ...TextStyleTheme.headline5({ color: '#FFFFFF', fontWeight: '600' }) },
+});

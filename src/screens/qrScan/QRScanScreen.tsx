@@ -1,0 +1,80 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RootStackParamList } from '../../app/routeTypes';
+import { StatusAppBar } from '../../components/StatusAppBar';
+import { completeRoute } from '../../components/navigation/routeResult';
+import { platform, type QRScannerController, type ScannedCode } from '../../platform';
+import { titleBarOptions } from '../companySignIn/titleBarOptions';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/qr_scan_screen'>;
+
+/** Opens the back camera and closes with the text of the first QR code it sees. */
+export function QRScanScreen({ navigation, route }: Props) {
+  const resultKey = route.params?.resultKey;
+  const controller = useRef<QRScannerController | null>(null);
+  const scanned = useRef(false);
+  const closed = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(titleBarOptions('QR Code'));
+  }, [navigation]);
+
+  // However the screen closes, the scanner is released and no later code counts.
+  useEffect(() => {
+    const offRemove = navigation.addListener('beforeRemove', () => {
+      closed.current = true;
+    });
+    return () => {
+      offRemove();
+      closed.current = true;
+      controller.current?.dispose();
+      controller.current = null;
+    };
+  }, [navigation]);
+
+  const _onScanned = useCallback(
+    async (current: QRScannerController, code: ScannedCode) => {
+      if (scanned.current) return;
+      scanned.current = true;
+      try {
+        await current.pauseCamera();
+      } catch (error) {
+        platform().log.log(`QR camera pause failed ${String(error)}`);
+      }
+      if (closed.current) return;
+      completeRoute(resultKey, code.text ?? undefined);
+      navigation.goBack();
+    },
+    [navigation, resultKey],
+  );
+
+  const _onQRViewCreated = useCallback(
+    (created: QRScannerController) => {
+      if (closed.current) {
+        created.dispose();
+        return;
+      }
+      controller.current = created;
+      created.listen((code) => void _onScanned(created, code));
+    },
+    [_onScanned],
+  );
+
+  return <StatusAppBar color="transparent" brightness="dark" child={<QRView onQRViewCreated={_onQRViewCreated} />} />;
+}
+
+const qrKey = 'QR';
+
+function QRView({ onQRViewCreated }: { onQRViewCreated: (controller: QRScannerController) => void }) {
+  const { QRScannerView } = platform();
+  return (
+    <View style={styles.body}>
+      <QRScannerView key={qrKey} testID="qr-scanner" onQRViewCreated={onQRViewCreated} overlayBorderRadius={5} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#000000' },
+});
