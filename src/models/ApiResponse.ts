@@ -1,0 +1,31 @@
+import { z } from 'zod';
+import { decodeWith, type JsonValue } from './json';
+
+const requiredJson = z.custom<JsonValue>((value) => value !== undefined && value !== null, {
+  message: 'Required, and not null',
+});
+
+const apiResponseSchema = z.object({
+  status: z.int(),
+  data: requiredJson,
+});
+
+/** The envelope of every server answer; `status` is the server's own, not the HTTP status. */
+export class ApiResponse {
+  constructor(
+    readonly status: number,
+    readonly data: JsonValue,
+  ) {}
+
+  static fromJson(json: unknown): ApiResponse {
+    const v = decodeWith(apiResponseSchema, json, 'ApiResponse');
+    return new ApiResponse(v.status, v.data);
+  }
+
+  toJson() {
+    return {
+      status: this.status,
+      data: this.data,
+    };
+  }
+}

@@ -1,0 +1,128 @@
+import { create, type AxiosInstance, type AxiosResponse } from 'axios';
+import { platform } from '../../platform';
+import { ApiResponse } from '../../models/ApiResponse';
+import { ExceptionResponse } from '../../models/ExceptionResponse';
+import { asJsonObject } from '../../models/json';
+import { textOf } from '../../models/text';
+import { NotificationType, showMyDialog } from '../../state/dialogs';
+import { frameHolders } from '../../state/frame';
+import { CustomInterceptors } from './CustomInterceptors';
+import { encodeJson } from './encodeJson';
+import {
+  BadRequestException,
+  FetchDataException,
+  ForbiddenException,
+  InternalServerException,
+  NotFoundException,
+  UnauthorizedException,
+} from './HttpResponseException';
+import { Method } from './Method';
+import { handleRequestFailure } from './requestFailure';
+
+export interface RequestOptions {
+  /** The JSON object body of `Method.post`. */
+  body?: Record<string, unknown>;
+  /** Any value JSON can encode, records included; the body of `Method.postAsObject`. */
+  bodyAsObject?: unknown;
+  /** URL query parameters, sent with every method. */
+  parameters?: Record<string, unknown>;
+  /** Cancels the request; the call then fails with the HTTP client's cancellation error. */
+  signal?: AbortSignal;
+}
+
+function decodeEnvelope(body: unknown): ApiResponse {
+  return ApiResponse.fromJson(asJsonObject(body, 'ApiResponse'));
+}
+
+function createClient(): AxiosInstance {
+  const client = create({ validateStatus: (status) => status >= 200 && status <= 299 });
+  CustomInterceptors.attach(client);
+  return client;
+}
+
+function send(client: AxiosInstance, url: string, method: Method, options: RequestOptions): Promise<AxiosResponse> {
+  const request = {
+    url,
+    params: options.parameters,
+    signal: options.signal,
+    // Bodies are encoded here already; the client must send them as they are.
+    transformRequest: [(data: unknown) => data],
+  };
+  switch (method) {
+    case Method.get:
+      return client.request({ ...request, method: 'GET' });
+    case Method.post:
+      return client.request({
+        ...request,
+        method: 'POST',
+        data: options.body === undefined ? undefined : encodeJson(options.body),
+      });
+    case Method.postAsObject:
+      return client.request({ ...request, method: 'POST', data: encodeJson(options.bodyAsObject ?? null) });
+  }
+}
+
+function openStorePage(): void {
+  const config = frameHolders().config.appConfig;
+  const { os, urlLauncher, log } = platform();
+  const link = os === 'ios' ? config.appstoreLink : os === 'android' ? config.playstoreLink : undefined;
+  if (link === undefined) return;
+  urlLauncher.launchExternal(link).catch(() => log.log('Could not open the store page'));
+}
+
+function throwHttpResponseException(status: number): never {
+  switch (status) {
+    case 400:
+      throw new BadRequestException();
+    case 401:
+      throw new UnauthorizedException();
+    case 403:
+      throw new ForbiddenException();
+    case 404:
+      throw new NotFoundException();
+    case 500:
+      throw new InternalServerException();
+    default:
+      throw new FetchDataException();
+  }
+}
+
+/** Checks the envelope of an answer the HTTP client accepted; returns only for status 200. */
+async function onHandleResponse(response: Pick<AxiosResponse, 'data'>): Promise<void> {
+  const envelope = decodeEnvelope(response.data);
+  if (envelope.status === 200) return;
+
+  const error = ExceptionResponse.fromJson(envelope.data);
+  const lines = error.message ? [error.message] : [];
+  if (envelope.status === 404) {
+    await showMyDialog('Oops!', NotificationType.error, ['Something went wrong on route to server.']);
+  }
+  if (envelope.status === 426) {
+    await showMyDialog(textOf(error.error), NotificationType.notification, lines);
+    openStorePage();
+  } else {
+    await showMyDialog(textOf(error.error), NotificationType.error, lines);
+  }
+  throwHttpResponseException(envelope.status);
+}
+
+/**
+ * Sends one request to the company server and returns its envelope when its status is 200.
+ * Every other outcome has been shown to the user in a dialog, closed, and then fails the call.
+ */
+async function requestAsync(url: string, method: Method, options: RequestOptions = {}): Promise<ApiResponse> {
+  try {
+    const response = await send(createClient(), url, method, options);
+    await onHandleResponse(response);
+    return decodeEnvelope(response.data);
+  } catch (error) {
+    return handleRequestFailure(error);
+  }
+}
+
+/** The one request pipeline; one instance for the whole process. */
+export const NetworkService = {
+  requestAsync,
+  onHandleResponse,
+  throwHttpResponseException,
+} as const;

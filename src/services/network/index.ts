@@ -1,0 +1,14 @@
+export { NetworkService, type RequestOptions } from './NetworkService';
+export { Method } from './Method';
+export {
+  HttpResponseException,
+  BadRequestException,
+  UnauthorizedException,
+  ForbiddenException,
+  NotFoundException,
+  InternalServerException,
+  FetchDataException,
+} from './HttpResponseException';
+export { CustomInterceptors } from './CustomInterceptors';
+export { networkSettings, resetNetworkSettings, type NetworkSettings } from './networkSettings';
+export { describeError } from './describeError';

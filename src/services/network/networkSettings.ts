@@ -1,0 +1,17 @@
+const defaults = {
+  /**
+   * The longest a request may take, from sending it to the end of the answer, in milliseconds.
+   * A request that runs out of it fails with `FetchDataException` and shows no dialog.
+   * The HTTP client has one overall limit, so this also bounds connecting. 0 waits without end.
+   */
+  receiveTimeoutMs: 60_000,
+};
+
+export type NetworkSettings = typeof defaults;
+
+/** Transport limits of the request pipeline; tests may change them and call `resetNetworkSettings`. */
+export const networkSettings: NetworkSettings = { ...defaults };
+
+export function resetNetworkSettings(): void {
+  Object.assign(networkSettings, defaults);
+}

@@ -1,0 +1,83 @@
+import { AxiosError, isAxiosError, isCancel } from 'axios';
+import { textOf } from '../../models/text';
+import { NotificationType, showMyDialog } from '../../state/dialogs';
+import {
+  BadRequestException,
+  FetchDataException,
+  HttpResponseException,
+  InternalServerException,
+  NotFoundException,
+  UnauthorizedException,
+} from './HttpResponseException';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong.';
+
+function showErrorDialog(title: string, lines: readonly string[]): Promise<void> {
+  return showMyDialog(title, NotificationType.error, lines);
+}
+
+/** A time-out of some other wait, e.g. an abort signal made with `AbortSignal.timeout`. */
+function isWaitTimeout(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TimeoutError';
+}
+
+/** A system error of the network stack that did not come through the HTTP client. */
+function isSocketError(error: unknown): error is Error {
+  if (!(error instanceof Error)) return false;
+  const { code, syscall } = error as Error & { code?: unknown; syscall?: unknown };
+  return typeof code === 'string' && typeof syscall === 'string';
+}
+
+function exceptionForHttpStatus(status: number): HttpResponseException {
+  switch (status) {
+    case 400:
+      return new BadRequestException();
+    case 401:
+      return new UnauthorizedException();
+    case 404:
+      return new NotFoundException();
+    case 500:
+      return new InternalServerException();
+    default:
+      return new FetchDataException();
+  }
+}
+
+async function clientFailure(error: AxiosError): Promise<unknown> {
+  if (isCancel(error)) return error;
+  switch (error.code) {
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return new FetchDataException();
+    case AxiosError.ERR_BAD_RESPONSE:
+    case AxiosError.ERR_BAD_REQUEST: {
+      const response = error.response;
+      if (!response) {
+        await showErrorDialog('Error', [SOMETHING_WENT_WRONG]);
+        return new FetchDataException();
+      }
+      // HTTP/2 has no reason phrase; an empty one counts as none.
+      await showErrorDialog(`Error ${response.status}`, [textOf(response.statusText || undefined)]);
+      return exceptionForHttpStatus(response.status);
+    }
+    default:
+      await showErrorDialog('Error', [SOMETHING_WENT_WRONG]);
+      return new FetchDataException();
+  }
+}
+
+/**
+ * Tells the user about a failed request and then fails with the error the caller gets.
+ * Dialogs are waited for, so the caller hears of the failure only once the user closed them.
+ */
+export async function handleRequestFailure(error: unknown): Promise<never> {
+  if (error instanceof HttpResponseException) throw error;
+  if (isWaitTimeout(error)) throw new FetchDataException();
+  if (isAxiosError(error)) throw await clientFailure(error);
+  if (isSocketError(error)) {
+    await showErrorDialog('Error', [error.message]);
+    throw error;
+  }
+  await showErrorDialog('Error', [SOMETHING_WENT_WRONG]);
+  throw error;
+}
