@@ -99,6 +99,9 @@ beforeEach(async () => {
     if (!file) return route.continue();
     return route.fulfill({ status: 200, contentType: file[1], body: file[0] });
   });
+  // Chromium refuses a loopback frame inside a document that did not come from the network (the
+  // host page above), so the other origin's pages are fetched from the server on its behalf.
+  await context.route(`${otherOrigin}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
   page = await context.newPage();
   await page.goto(`${sameOrigin}/__webview-host/?company=${encodeURIComponent(server.companyId)}`);
   await page.waitForFunction(() => (window as unknown as { hostReady?: boolean }).hostReady === true);
@@ -190,7 +193,6 @@ describe('the web view host in the browser', () => {
   it('gives a page of another origin no bridge at all', async () => {
     const url = `${otherOrigin}/demo/policy/privacy`;
     const frame = await showPage(url);
-    console.log('DEBUG', frame.url(), await frame.content().catch(String));
 
     assert.deepEqual(await objectTypes(frame), ['undefined', 'undefined', 'undefined', 'undefined']);
     const stops = (await hostLog()).events.filter(([kind]) => kind === 'stop').length;

@@ -13,6 +13,7 @@ import { orientation } from './native/orientation';
 import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './native/QRScannerView';
+import { WebViewNative } from './webview/WebViewNative';
 
 export function createPlatform(): Platform {
   return {
@@ -31,5 +32,6 @@ export function createPlatform(): Platform {
     orientation,
     assets: packagedAssets,
     QRScannerView,
+    WebView: WebViewNative,
   };
 }

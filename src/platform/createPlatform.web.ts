@@ -12,6 +12,7 @@ import { orientation } from './web/orientation';
 import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './web/QRScannerView';
+import { WebViewBrowser } from './webview/WebViewBrowser';
 
 export function createPlatform(): Platform {
   return {
@@ -30,5 +31,6 @@ export function createPlatform(): Platform {
     orientation,
     assets: packagedAssets,
     QRScannerView,
+    WebView: WebViewBrowser,
   };
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { PlatformWebView } from './webview/types';
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
@@ -192,4 +193,5 @@ export interface Platform {
   orientation: OrientationService;
   assets: AssetReader;
   QRScannerView: QRScannerView;
+  WebView: PlatformWebView;
 }

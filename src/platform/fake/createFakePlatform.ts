@@ -13,6 +13,7 @@ import type {
 } from '../types';
 import { MemoryStore } from './MemoryStore';
 import { FakeQRScanner } from './FakeQRScanner';
+import { FakeWebViews } from '../webview/FakeWebViews';
 
 export interface FakePlatform extends Platform {
   preferencesStore: MemoryStore;
@@ -50,11 +51,13 @@ export interface FakeControls {
   failConnectTo: Set<string>;
   assets: Map<string, string>;
   scanner: FakeQRScanner;
+  webViews: FakeWebViews;
 }
 
 export function createFakePlatform(options: { os?: OperatingSystem; assets?: Record<string, string> } = {}): FakePlatform {
   const messageListeners = new Set<(message: RemoteMessage) => void>();
   const scanner = new FakeQRScanner();
+  const webViews = new FakeWebViews();
   const fake: FakeControls = {
     logLines: [],
     launchedUrls: [],
@@ -83,6 +86,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     failConnectTo: new Set(),
     assets: new Map(Object.entries(options.assets ?? {})),
     scanner,
+    webViews,
   };
 
   return {
@@ -191,6 +195,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
       },
     },
     QRScannerView: scanner.View,
+    WebView: webViews.View,
     fake,
   };
 }

@@ -1,0 +1,23 @@
+import { getSharedPreferences } from '../../platform/preferences';
+import { frameHolders } from '../../state/frame';
+import { httpOrigin, isTrustedSender, trustPageAddress } from '../../state/trustedPageOrigins';
+
+function trustConfiguredPolicyPages(): void {
+  let config;
+  try {
+    config = frameHolders().config.appConfig;
+  } catch {
+    return;
+  }
+  trustPageAddress(config.privacyPolicy);
+  trustPageAddress(config.termsConditions);
+  trustPageAddress(config.privacyPolicyAndTermsConditions);
+}
+
+/** Whether the page at `senderUrl` may ask the client for anything. */
+export async function isAllowedBridgeSender(senderUrl: string | undefined): Promise<boolean> {
+  if (!httpOrigin(senderUrl)) return false;
+  trustConfiguredPolicyPages();
+  const preferences = await getSharedPreferences();
+  return isTrustedSender(senderUrl, preferences.getString('company_id'));
+}

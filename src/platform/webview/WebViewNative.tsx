@@ -1,0 +1,101 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+import { bridgeScript, readBridgeEnvelope } from './bridgeScript';
+import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
+
+const blankPage = 'about:blank';
+
+// Android: no web cache at all, and pages may open windows by script. iOS: the simple view.
+const androidSettings: Partial<WebViewProps> = {
+  cacheEnabled: false,
+  cacheMode: 'LOAD_NO_CACHE',
+  javaScriptCanOpenWindowsAutomatically: true,
+};
+const iosSettings: Partial<WebViewProps> = {
+  mediaPlaybackRequiresUserAction: true,
+  allowsInlineMediaPlayback: false,
+  allowsBackForwardNavigationGestures: false,
+  webviewDebuggingEnabled: false,
+};
+
+// An empty element keeps the web view's own rendering of a failed page in sight.
+const keepPlatformErrorPage = () => <></>;
+
+/** The device web view (react-native-webview) with the named bridge objects. */
+export function WebViewNative({
+  url,
+  transparent,
+  clearCacheOnOpen,
+  bridgeObjectNames,
+  onBridgeMessage,
+  onLoadStart,
+  onLoadStop,
+  onProgress,
+  onLoadError,
+  testID,
+  ref,
+}: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }) {
+  const isAndroid = Platform.OS === 'android';
+  // Kept outside React's ref so that a parent's clean-up can still reach the view.
+  const view = useRef<WebView | null>(null);
+  const [cacheCleared, setCacheCleared] = useState(!(isAndroid && clearCacheOnOpen));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      clearCache: async () => {
+        view.current?.clearCache?.(true);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (cacheCleared) return;
+    view.current?.clearCache?.(true);
+    // The page's address is given to the view only after the clear command has gone out.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCacheCleared(true);
+  }, [cacheCleared]);
+
+  const injected = useMemo(() => bridgeScript(bridgeObjectNames), [bridgeObjectNames]);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const envelope = readBridgeEnvelope(event.nativeEvent.data, bridgeObjectNames);
+    if (!envelope) return;
+    const senderUrl = event.nativeEvent.url || undefined;
+    void Promise.resolve(onBridgeMessage(envelope.channel, envelope.text, senderUrl)).catch(() => undefined);
+  };
+
+  // While the cache is cleared the view shows a blank page, whose events are not the page's.
+  const isOwnEvent = (eventUrl: string) => cacheCleared && eventUrl !== blankPage;
+  const background = transparent ? styles.transparent : undefined;
+
+  return (
+    <WebView
+      ref={(instance) => {
+        if (instance) view.current = instance;
+      }}
+      testID={testID}
+      source={{ uri: cacheCleared ? url : blankPage }}
+      style={background}
+      containerStyle={background}
+      injectedJavaScriptBeforeContentLoaded={injected}
+      javaScriptEnabled
+      onMessage={onMessage}
+      onLoadStart={({ nativeEvent }) => isOwnEvent(nativeEvent.url) && onLoadStart?.(nativeEvent.url)}
+      onLoadEnd={({ nativeEvent }) => isOwnEvent(nativeEvent.url) && onLoadStop?.(nativeEvent.url)}
+      onLoadProgress={({ nativeEvent }) =>
+        isOwnEvent(nativeEvent.url) && onProgress?.(Math.round(nativeEvent.progress * 100))
+      }
+      onError={(event) => onLoadError?.(event.nativeEvent.description)}
+      renderError={keepPlatformErrorPage}
+      {...(isAndroid ? androidSettings : iosSettings)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,33 @@
+import type { ComponentType, RefAttributes } from 'react';
+
+/** What the page area asks of the platform's web view. */
+export interface PlatformWebViewProps {
+  /** The first page's address, loaded exactly as given. */
+  url: string;
+  /** The view's background is transparent until the page paints. */
+  transparent: boolean;
+  /** Clear the whole web cache before the first page loads (honoured on Android). */
+  clearCacheOnOpen: boolean;
+  /** Global objects with `postMessage(text)` given to every page before its own scripts run. */
+  bridgeObjectNames: readonly string[];
+  /**
+   * A page called `window[objectName].postMessage(text)`. `senderUrl` is the address (or origin)
+   * of the document that made the call, as the platform reports it; absent when unknown.
+   */
+  onBridgeMessage(objectName: string, text: string, senderUrl: string | undefined): void | Promise<void>;
+  onLoadStart?(url: string): void;
+  /** The load finished, successfully or not. */
+  onLoadStop?(url: string): void;
+  /** Whole percent, 0 to 100. */
+  onProgress?(percent: number): void;
+  /** The page could not be loaded at all; an HTTP error status page is not such a failure. */
+  onLoadError?(description: string): void;
+  testID?: string;
+}
+
+export interface PlatformWebViewHandle {
+  /** Clears the web cache of the view, memory and disk. */
+  clearCache(): Promise<void>;
+}
+
+export type PlatformWebView = ComponentType<PlatformWebViewProps & RefAttributes<PlatformWebViewHandle>>;
