@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
-import { COMPANY_SIGN_IN_HEADING } from './harness/signIn.ts';
+import { waitForCompanySignIn } from './harness/signIn.ts';
 import { ensureAppBuilt, startTestServer } from './harness/testServer.ts';
 
 describe('first launch in the browser', () => {
@@ -13,8 +13,7 @@ describe('first launch in the browser', () => {
         const context = await newPhoneContext(browser);
         const page = await context.newPage();
         await page.goto(server.origin);
-        await page.getByText(COMPANY_SIGN_IN_HEADING).first().waitFor({ timeout: 30_000 });
-        await page.locator('input, textarea').first().waitFor({ timeout: 10_000 });
+        await waitForCompanySignIn(page);
       } finally {
         await browser.close();
       }

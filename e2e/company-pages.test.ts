@@ -19,15 +19,17 @@ async function homePageUrl(server: TestServer): Promise<string> {
   return embedded.data.url as string;
 }
 
-/** Installs the app's four bridge objects the way the browser build does: after the page has loaded. */
+/**
+ * Installs the app's four bridge objects the way the browser build does: after the page has
+ * loaded. Given as text so the browser runs it exactly as written.
+ */
 async function installBridge(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown> & { bridgeMessages: [string, string][] };
-    w.bridgeMessages = [];
+  await page.evaluate(`
+    window.bridgeMessages = [];
     for (const name of ['openWebViewPage', 'openWebViewPageNoClearCache', 'openAttendanceCheck', 'openURLLauncherExternal']) {
-      w[name] = { postMessage: (text: string) => w.bridgeMessages.push([name, text]) };
+      window[name] = { postMessage: function (text) { window.bridgeMessages.push([name, text]); } };
     }
-  });
+  `);
 }
 
 describe('company pages in the browser', () => {
@@ -45,7 +47,7 @@ describe('company pages in the browser', () => {
         await installBridge(page);
         await page.getByText('Check in with QR code').click();
         await page.getByText('Waiting for your approval').click();
-        const messages = (await page.evaluate(() => (window as unknown as { bridgeMessages: [string, string][] }).bridgeMessages));
+        const messages = (await page.evaluate('window.bridgeMessages')) as [string, string][];
         assert.deepEqual(messages[0], ['openAttendanceCheck', '']);
         assert.equal(messages[1]![0], 'openWebViewPage');
         const opened = JSON.parse(messages[1]![1]) as { url: string; title: string };

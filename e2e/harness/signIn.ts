@@ -25,8 +25,22 @@ export async function firstVisible(candidates: Locator[], what: string, timeoutM
  * Signs in through the app's own screens: company ID, then user name, password and consent.
  * Controls are found by test id, accessibility label or visible text, whichever the screen offers.
  */
+/** Waits for the company sign-in screen; on failure says what the page shows instead. */
+export async function waitForCompanySignIn(page: Page, timeoutMs = 30_000): Promise<void> {
+  try {
+    await page.getByText(COMPANY_SIGN_IN_HEADING).first().waitFor({ timeout: timeoutMs });
+    await page.locator('input, textarea').first().waitFor({ timeout: 10_000 });
+  } catch (error) {
+    const shown = (await page.locator('body').innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300);
+    throw new Error(
+      `The company sign-in screen ("${COMPANY_SIGN_IN_HEADING}" with an input) did not appear. ` +
+        `The page shows: "${shown}". (${(error as Error).message.split('\n')[0]})`,
+    );
+  }
+}
+
 export async function signIn(page: Page, credentials: Credentials): Promise<void> {
-  await page.getByText(COMPANY_SIGN_IN_HEADING).first().waitFor({ timeout: 30_000 });
+  await waitForCompanySignIn(page);
   const companyField = await firstVisible(
     [page.getByTestId('companyIdField'), page.getByRole('textbox')],
     'the company ID field',
