@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { rootRouteNames, type RootRouteName } from './routeTypes';
+import { WebViewScreen } from '../screens/webview/WebViewScreen';
 import { TabsScreen } from './tabs/TabsScreen';
 
 function placeholder(name: RootRouteName): ComponentType {
@@ -11,6 +12,7 @@ function placeholder(name: RootRouteName): ComponentType {
 
 const screens: Partial<Record<RootRouteName, ComponentType<any>>> = {
   '/tabs_screen': TabsScreen,
+  '/web_view_screen': WebViewScreen,
 };
 
 /**

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { renderApp } from '../../../jest/renderApp';
 import { fakePlatform } from '../../../jest/fakePlatform';
@@ -12,7 +13,10 @@ let mockSeen: FrameHolders | undefined;
 
 function MockProbeScreen() {
   const localization = useLocalization();
-  mockSeen = { config: useAppConfigProvider(), profile: useAppProfileProvider(), language: useAppLanguageProvider() };
+  const holders = { config: useAppConfigProvider(), profile: useAppProfileProvider(), language: useAppLanguageProvider() };
+  useEffect(() => {
+    mockSeen = holders;
+  });
   return <Text>{getTranslated(localization, 'login')}</Text>;
 }
 

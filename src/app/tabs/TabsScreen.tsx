@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, StackActions, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { TabBar } from './TabBar';
 import { TabItem, tabItems } from './TabItem';
@@ -22,7 +22,7 @@ function canPop(key: TabNavigatorKey): boolean {
 export function TabsScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentTab = tabItems[currentIndex];
-  const navigatorKeys = useRef(createNavigatorKeys()).current;
+  const [navigatorKeys] = useState(createNavigatorKeys);
 
   const _onItemTapped = useCallback(
     (index: number) => {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { WebViewScreen } from '../../screens/webview/WebViewScreen';
 import { RoutePlaceholder } from '../RoutePlaceholder';
 import type { TabRouteName } from './tabRouteTypes';
 import { tabRouteNames } from './tabRouteTypes';
@@ -13,7 +14,9 @@ function placeholder(name: TabRouteName): ComponentType {
  * The route table every tab's stack shares. Each route component builds its screen with
  * fresh services every time it is pushed.
  */
-const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {};
+const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {
+  '/web_view_screen': WebViewScreen,
+};
 
 export const tabRoutes = Object.fromEntries(
   tabRouteNames.map((name) => [name, screens[name] ?? placeholder(name)]),
