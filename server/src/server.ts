@@ -23,6 +23,9 @@ export async function startServer(settings: Settings, now?: () => Date): Promise
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     db.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`Port ${settings.port} on ${settings.host} is already in use; choose another with PORT.`);
+    }
     throw error;
   }
   const address = app.server.address();
