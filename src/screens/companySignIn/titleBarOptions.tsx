@@ -18,6 +18,7 @@ export function titleBarOptions(title: string, { shadow = true }: { shadow?: boo
     headerTintColor: '#FFFFFF',
     headerShadowVisible: shadow,
     headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: 'Back',
   };
 }
 
