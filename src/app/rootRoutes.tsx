@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { rootRouteNames, type RootRouteName } from './routeTypes';
+import { CompanySignInScreen } from '../screens/companySignIn/CompanySignInScreen';
+import { FindCompanyIDScreen } from '../screens/findCompanyId/FindCompanyIDScreen';
+import { GeneralInfoScreen } from '../screens/generalInfo/GeneralInfoScreen';
+import { QRScanScreen } from '../screens/qrScan/QRScanScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
 import { TabsScreen } from './tabs/TabsScreen';
 
@@ -11,6 +15,10 @@ function placeholder(name: RootRouteName): ComponentType {
 }
 
 const screens: Partial<Record<RootRouteName, ComponentType<any>>> = {
+  '/company_signin_screen': CompanySignInScreen,
+  '/qr_scan_screen': QRScanScreen,
+  '/general_info_screen': GeneralInfoScreen,
+  '/find_companyid_screen': FindCompanyIDScreen,
   '/tabs_screen': TabsScreen,
   '/web_view_screen': WebViewScreen,
 };
