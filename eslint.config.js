@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Platform libraries are reached only through the wrappers in src/platform.
 const platformLibraries = [
@@ -29,6 +30,10 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'],
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.{js,ts}', 'jest/**'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
