@@ -1,8 +1,9 @@
 import { NotificationType } from '../../state/dialogs';
+import { AppColors } from '../theme/AppColors';
 
-const BRAND_BLUE = '#1E8DC8';
-const ERROR_RED = '#B00020';
-const SUCCESS_GREEN = '#28A745';
+const BRAND_BLUE = AppColors.accent;
+const ERROR_RED = AppColors.error;
+const SUCCESS_GREEN = AppColors.success;
 
 // Glyphs of the Grial icon fonts: check, bell, close, alertTriangle.
 const CHECK = '\uE93A';
