@@ -1,0 +1,31 @@
+import { z } from 'zod';
+import { decodeWith } from './json';
+
+const loginModelRequestSchema = z.object({
+  username: z.string(),
+  password: z.string(),
+  fcm_token: z.string(),
+});
+
+/** The body of the authentication request. */
+export class LoginModelRequest {
+  constructor(
+    readonly username: string,
+    readonly password: string,
+    /** The device's push token; empty when the device has none. */
+    readonly fcmToken: string,
+  ) {}
+
+  static fromJson(json: unknown): LoginModelRequest {
+    const v = decodeWith(loginModelRequestSchema, json, 'LoginModelRequest');
+    return new LoginModelRequest(v.username, v.password, v.fcm_token);
+  }
+
+  toJson() {
+    return {
+      username: this.username,
+      password: this.password,
+      fcm_token: this.fcmToken,
+    };
+  }
+}

@@ -1,0 +1,41 @@
+import { z } from 'zod';
+import { DateTime } from './dateTime';
+import { decodeWith } from './json';
+
+const isoDateTime = z.string().transform((text, context) => {
+  const parsed = DateTime.tryParse(text);
+  if (!parsed) {
+    context.addIssue({ code: 'custom', message: 'Not an ISO 8601 date-time' });
+    return z.NEVER;
+  }
+  return parsed;
+});
+
+const tokenManagerModelResponseSchema = z.object({
+  token: z.string(),
+  expires_on: isoDateTime,
+  id: z.string(),
+});
+
+/** The session the authentication answer hands out. */
+export class TokenManagerModelResponse {
+  constructor(
+    readonly token: string,
+    readonly expiresOn: DateTime,
+    readonly id: string,
+  ) {}
+
+  /** Every member is required; the decode error names the member, never its value. */
+  static fromJson(json: unknown): TokenManagerModelResponse {
+    const v = decodeWith(tokenManagerModelResponseSchema, json, 'TokenManagerModelResponse');
+    return new TokenManagerModelResponse(v.token, v.expires_on, v.id);
+  }
+
+  toJson() {
+    return {
+      token: this.token,
+      expires_on: this.expiresOn.toIso8601String(),
+      id: this.id,
+    };
+  }
+}
