@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { rootRouteNames, type RootRouteName } from './routeTypes';
 import { CompanySignInScreen } from '../screens/companySignIn/CompanySignInScreen';
+import { FetchAppLogoScreenRoute } from '../screens/fetchlogo/FetchAppLogoScreen';
+import { LoginScreenRoute } from '../screens/login/LoginScreen';
+import { StartupScreenRoute } from '../screens/startup/StartupScreen';
 import { FindCompanyIDScreen } from '../screens/findCompanyId/FindCompanyIDScreen';
 import { GeneralInfoScreen } from '../screens/generalInfo/GeneralInfoScreen';
 import { QRScanScreen } from '../screens/qrScan/QRScanScreen';
@@ -15,7 +18,10 @@ function placeholder(name: RootRouteName): ComponentType {
 }
 
 const screens: Partial<Record<RootRouteName, ComponentType<any>>> = {
+  '/startup_screen': StartupScreenRoute,
   '/company_signin_screen': CompanySignInScreen,
+  '/fetch_app_screen': FetchAppLogoScreenRoute,
+  '/login_screen': LoginScreenRoute,
   '/qr_scan_screen': QRScanScreen,
   '/general_info_screen': GeneralInfoScreen,
   '/find_companyid_screen': FindCompanyIDScreen,
