@@ -42,7 +42,7 @@ export function CheckboxPrimary({ value, onChanged, color, testID, accessibility
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={11}
       style={styles.target}
       onPress={() => onChanged(!value)}

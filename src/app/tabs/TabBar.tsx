@@ -35,7 +35,7 @@ export function TabBar({ currentIndex, onItemTapped }: Props) {
             key={tab}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onItemTapped(index)}
             style={styles.item}
           >

@@ -49,7 +49,7 @@ describe('tabs screen', () => {
     await openTabs();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Inbox', 'Team', 'Menu']);
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('tabs screen', () => {
       expect(pressBack(back)).toEqual({ leftApp: false });
       await act(async () => {});
       expect(tabStack().routes.map((route) => route.name)).toEqual(['/menu_screen']);
-      expect(screen.getByRole('tab', { name: 'Menu' }).props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByRole('tab', { name: 'Menu', selected: true })).toBeTruthy();
     });
 
     it.each(['Inbox', 'Team', 'Menu'])('on the first screen of %s goes to Home and stays in the app', async (label) => {
@@ -114,7 +114,7 @@ describe('tabs screen', () => {
       await act(async () => {});
       expect(pressBack(back)).toEqual({ leftApp: false });
       expect(await screen.findByText('/home_screen')).toBeTruthy();
-      expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     });
 
     it("on Home's first screen leaves the app", async () => {
