@@ -11,6 +11,8 @@ export interface TextFormFieldPrimaryProps {
   /** Absent: no limit. A hidden field always shows one line. */
   maxLines?: number;
   onSaved?: (value: string) => void;
+  /** Told of every edit the user makes. */
+  onChanged?: (value: string) => void;
   /** Yields the message to show, or nothing when the text is valid. */
   validator?: (value: string) => string | null | undefined;
   testID?: string;
@@ -32,6 +34,7 @@ function Field({
   hidden,
   maxLines,
   onSaved,
+  onChanged,
   validator,
   testID,
   accessibilityLabel,
@@ -61,7 +64,10 @@ function Field({
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hintText}
         value={value}
-        onChangeText={setValue}
+        onChangeText={(text) => {
+          setValue(text);
+          onChanged?.(text);
+        }}
         placeholder={hintText}
         placeholderTextColor={hintColor}
         secureTextEntry={!!hidden}

@@ -48,6 +48,7 @@ export function CompanySignInScreen({ navigation }: Props) {
   const formKey = useFormKey();
   const shown = useRef(true);
   const continuing = useRef(false);
+  const typed = useRef(false);
 
   const replaceStackWith = (name: '/login_screen' | '/fetch_app_screen') =>
     navigation.reset({ index: 0, routes: [{ name }] });
@@ -63,6 +64,8 @@ export function CompanySignInScreen({ navigation }: Props) {
         replaceStackWith('/login_screen');
         return;
       }
+      // What the user typed or scanned meanwhile is kept.
+      if (typed.current) return;
       const apiUrl = config.appConfig.apiUrl ?? '';
       setCompanyId((current) =>
         current.fromScan ? current : { text: apiUrl, generation: current.generation + 1, fromScan: false },
@@ -132,6 +135,9 @@ export function CompanySignInScreen({ navigation }: Props) {
                       accessibilityLabel="Company ID"
                       testID="company-id-field"
                       initialValue={companyId.text}
+                      onChanged={() => {
+                        typed.current = true;
+                      }}
                       hidden={false}
                       maxLines={4}
                       hintText={exampleHint}

@@ -64,6 +64,16 @@ describe('company sign-in start', () => {
     expect(currentRoute()?.name).toBe('/company_signin_screen');
   });
 
+  it('keeps what the user typed while the iOS trigger was still walking', async () => {
+    fakePlatform().fake.interfaces = [{ name: 'en0', addresses: ['192.168.1.20'] }];
+    const held = holdConnections();
+    await openSignIn({ os: 'ios' });
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.changeText(field(), 'https://hr.example.com/typed');
+    await act(async () => held[0]());
+    expect(field().props.value).toBe('https://hr.example.com/typed');
+  });
+
   it('leaves the field empty, with its example hint, when the configuration has no API address', async () => {
     await openSignIn({ configJson: { api_version: '1' } });
     await waitFor(() => expect(fakePlatform().fake.logLines).toEqual([]));
