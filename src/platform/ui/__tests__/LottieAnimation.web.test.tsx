@@ -8,12 +8,12 @@ jest.mock('react-native', () => require('react-native-web'));
 HTMLCanvasElement.prototype.getContext = (() => ({ fillRect() {}, fillStyle: '' })) as never;
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const { createRoot } = require('react-dom/client') as {
   createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
 };
 const { LottieAnimation } = require('../LottieAnimation.web') as typeof import('../LottieAnimation.web');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 describe('LottieAnimation in the browser build', () => {
   it('draws the animation as SVG inside its own element and removes it when unmounted', async () => {

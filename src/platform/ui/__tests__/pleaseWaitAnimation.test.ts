@@ -3,7 +3,7 @@ import pleaseWait from '../../../../lib/assets/gifs/please_wait.json';
 
 // The browser player draws its animations as SVG; jsdom has no canvas for its colour probe.
 HTMLCanvasElement.prototype.getContext = (() => ({ fillRect() {}, fillStyle: '' })) as never;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const lottie = require('lottie-web/build/player/lottie_light') as typeof import('lottie-web').default;
 
 function frameOf(frame: number) {
