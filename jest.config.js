@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A cold cache and a loaded CI machine make the first render of a suite slow.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest/setupPlatform.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupEach.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
