@@ -1,22 +1,12 @@
 import type { Db } from '../db/database.ts';
+import type { RecordSeed } from '../seed/records.ts';
 import { TEAM_SQL, isInTeamOf } from '../people/employees.ts';
 import type { ChosenFilter } from './condition.ts';
 import type { RecordTemplate, SortDef } from './templates.ts';
 
-export interface RecordRow {
+/** A stored record with the employee it belongs to. */
+export interface RecordRow extends RecordSeed {
   id: number;
-  objectType: string;
-  employeeId: number;
-  category: string;
-  status: string;
-  startDate: string;
-  endDate: string;
-  quantity: number;
-  amount: number;
-  note: string;
-  createdAt: string;
-  decidedBy: number | null;
-  decidedAt: string | null;
   employeeName: string;
   employeeCode: string;
   employeePosition: string;

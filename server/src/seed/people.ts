@@ -1,22 +1,10 @@
+import type { Employee } from '../people/employees.ts';
 import type { Random } from './random.ts';
 import { familyNames, givenNames } from './names.ts';
 import { avatarDataUri, initialsOf } from './avatars.ts';
 
-export interface PersonSeed {
-  id: number;
-  code: string;
-  fullName: string;
-  initials: string;
-  jobPosition: string;
-  department: string;
-  level: number;
-  managerId: number | null;
-  branchId: number;
-  email: string;
-  phone: string;
-  hiredOn: string;
-  photo: string;
-}
+/** A seeded person is stored as an employee row as it stands. */
+export type PersonSeed = Employee;
 
 const departments = [
   { name: 'People & Culture', areas: ['Recruitment', 'Payroll', 'Learning', 'Employee Relations'] },
