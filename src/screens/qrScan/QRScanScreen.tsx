@@ -61,19 +61,19 @@ export function QRScanScreen({ navigation, route }: Props) {
     [_onScanned],
   );
 
-  return <StatusAppBar color="transparent" brightness="dark" child={<QRView onQRViewCreated={_onQRViewCreated} />} />;
+  const buildQRView = () => {
+    const { QRScannerView } = platform();
+    return (
+      <View style={styles.body}>
+        <QRScannerView key={qrKey} testID="qr-scanner" onQRViewCreated={_onQRViewCreated} overlayBorderRadius={5} />
+      </View>
+    );
+  };
+
+  return <StatusAppBar color="transparent" brightness="dark" child={buildQRView()} />;
 }
 
 const qrKey = 'QR';
-
-function QRView({ onQRViewCreated }: { onQRViewCreated: (controller: QRScannerController) => void }) {
-  const { QRScannerView } = platform();
-  return (
-    <View style={styles.body}>
-      <QRScannerView key={qrKey} testID="qr-scanner" onQRViewCreated={onQRViewCreated} overlayBorderRadius={5} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#000000' },
