@@ -35,10 +35,18 @@ function decodeEnvelope(body: unknown): ApiResponse {
 }
 
 function createClient(): AxiosInstance {
-  const client = create({ validateStatus: (status) => status >= 200 && status <= 299 });
+  const client = create({
+    validateStatus: (status) => status >= 200 && status <= 299,
+    // In a browser the client would otherwise add a header for an XSRF-TOKEN cookie of the page's origin.
+    withXSRFToken: false,
+  });
   CustomInterceptors.attach(client);
   return client;
 }
+
+// The browser's and the devices' HTTP stack leaves the content type off a request whose body is
+// undefined; null sends no body either but keeps the header.
+const NO_BODY = null;
 
 function send(client: AxiosInstance, url: string, method: Method, options: RequestOptions): Promise<AxiosResponse> {
   const request = {
@@ -50,12 +58,12 @@ function send(client: AxiosInstance, url: string, method: Method, options: Reque
   };
   switch (method) {
     case Method.get:
-      return client.request({ ...request, method: 'GET' });
+      return client.request({ ...request, method: 'GET', data: NO_BODY });
     case Method.post:
       return client.request({
         ...request,
         method: 'POST',
-        data: options.body === undefined ? undefined : encodeJson(options.body),
+        data: options.body === undefined ? NO_BODY : encodeJson(options.body),
       });
     case Method.postAsObject:
       return client.request({ ...request, method: 'POST', data: encodeJson(options.bodyAsObject ?? null) });
