@@ -13,7 +13,7 @@ const sessionHeaders = { token: 'abc.def', version: '2.3.4', 'content-type': 'ap
 
 beforeEach(async () => {
   bindTestFrame();
-  RecordingXMLHttpRequest.sent.length = 0;
+  RecordingXMLHttpRequest.reset();
   fakePlatform().fake.packageInfo = { appName: 'TandrelHCM Mobile', packageName: 'p', version: '2.3.4', buildNumber: '7' };
   await (await getSharedPreferences()).setString('token', 'abc.def');
 });

@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { textOf } from '../../models/text';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
 import {
@@ -9,6 +9,7 @@ import {
   NotFoundException,
   UnauthorizedException,
 } from './HttpResponseException';
+import { reasonPhraseOf } from './reasonPhrases';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong.';
 
@@ -43,6 +44,16 @@ function exceptionForHttpStatus(status: number): HttpResponseException {
   }
 }
 
+/**
+ * The status message of an HTTP answer. HTTP/2 has none, and an empty one counts as none. The
+ * devices' HTTP stack does not report it at all (undefined); the server then sent the status
+ * code's standard phrase in all likelihood.
+ */
+function statusMessageOf(response: Pick<AxiosResponse, 'status' | 'statusText'>): string | undefined {
+  if (response.statusText === undefined) return reasonPhraseOf(response.status);
+  return response.statusText || undefined;
+}
+
 async function clientFailure(error: AxiosError): Promise<unknown> {
   if (isCancel(error)) return error;
   switch (error.code) {
@@ -56,8 +67,7 @@ async function clientFailure(error: AxiosError): Promise<unknown> {
         await showErrorDialog('Error', [SOMETHING_WENT_WRONG]);
         return new FetchDataException();
       }
-      // HTTP/2 has no reason phrase; an empty one counts as none.
-      await showErrorDialog(`Error ${response.status}`, [textOf(response.statusText || undefined)]);
+      await showErrorDialog(`Error ${response.status}`, [textOf(statusMessageOf(response))]);
       return exceptionForHttpStatus(response.status);
     }
     default:

@@ -6,17 +6,38 @@ export interface XhrRequest {
   body: unknown;
 }
 
+/** How the recording XMLHttpRequest answers; without `statusText` it reports none, as on a device. */
+export interface XhrAnswer {
+  status: number;
+  statusText?: string;
+  contentType: string;
+  body: string;
+}
+
+export const emptySuccess: XhrAnswer = {
+  status: 200,
+  statusText: 'OK',
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify({ status: 200, data: {} }),
+};
+
 /**
- * An XMLHttpRequest that records what it is asked to send and answers every request with an
- * empty successful envelope. It stands in for the HTTP stack of the browser build and the
- * devices, where the HTTP client goes through XMLHttpRequest rather than Node's own client.
+ * An XMLHttpRequest that records what it is asked to send and gives `answer` to every request.
+ * It stands in for the HTTP stack of the browser build and the devices, where the HTTP client
+ * goes through XMLHttpRequest rather than Node's own client.
  */
 export class RecordingXMLHttpRequest {
   static readonly sent: XhrRequest[] = [];
+  static answer: XhrAnswer = emptySuccess;
+
+  static reset(): void {
+    RecordingXMLHttpRequest.sent.length = 0;
+    RecordingXMLHttpRequest.answer = emptySuccess;
+  }
 
   readyState = 0;
   status = 0;
-  statusText = '';
+  statusText?: string;
   responseText = '';
   responseURL = '';
   response: unknown = null;
@@ -43,20 +64,21 @@ export class RecordingXMLHttpRequest {
   removeEventListener(): void {}
 
   getAllResponseHeaders(): string {
-    return 'content-type: application/json; charset=utf-8\r\n';
+    return `content-type: ${RecordingXMLHttpRequest.answer.contentType}\r\n`;
   }
 
   send(body: unknown): void {
     // A browser never sends a body with a GET, whatever it is given.
     this.request.body = this.request.method === 'GET' ? null : (body ?? null);
     RecordingXMLHttpRequest.sent.push(this.request);
+    const answer = RecordingXMLHttpRequest.answer;
     setTimeout(() => {
       this.readyState = 4;
-      this.status = 200;
-      this.statusText = 'OK';
+      this.status = answer.status;
+      this.statusText = answer.statusText;
       this.responseURL = this.request.url;
-      this.responseText = JSON.stringify({ status: 200, data: {} });
-      this.response = this.responseText;
+      this.responseText = answer.body;
+      this.response = answer.body;
       this.onloadend?.();
     }, 0);
   }
