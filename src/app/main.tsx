@@ -6,10 +6,10 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { LaunchFailureScreen } from './LaunchFailureScreen';
 import { MyApp } from './MyApp';
 
-/** Initialises push messaging (the browser build has none and needs no options). */
+/** Initialises push messaging; a native project that configures the default app needs no options. */
 export async function initializePushMessaging(): Promise<void> {
   const { os, push } = platform();
-  await push.initialize(os === 'web' ? undefined : DefaultFirebaseOptions.currentPlatform);
+  await push.initialize(os === 'web' ? undefined : () => DefaultFirebaseOptions.currentPlatform);
 }
 
 type Launch = { state: 'starting' } | { state: 'running' } | { state: 'failed'; reason: string };

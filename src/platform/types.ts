@@ -69,8 +69,11 @@ export interface RemoteMessage {
 }
 
 export interface PushMessagingService {
-  /** The browser build has no push messaging and is initialised without options. */
-  initialize(options?: FirebaseOptions): Promise<void>;
+  /**
+   * Initialises with the options `options()` gives, asked for only when the native project does
+   * not configure the default app itself. The browser build has no push messaging and needs none.
+   */
+  initialize(options?: () => FirebaseOptions): Promise<void>;
   requestPermission(options: PushPermissionOptions): Promise<unknown>;
   /** The device's registration token, or null when the device has none. */
   getToken(): Promise<string | null>;

@@ -61,6 +61,12 @@ describe('launch', () => {
     expect(await screen.findByText(/DefaultFirebaseOptions for android are missing/)).toBeTruthy();
   });
 
+  it('needs no build settings when the native project configures push messaging itself', async () => {
+    fakePlatform().fake.nativeDefaultApp = true;
+    render(<Root />);
+    expect(await screen.findByText('frame running')).toBeTruthy();
+  });
+
   it('needs no options in the browser build', async () => {
     (fakePlatform() as { os: string }).os = 'web';
     render(<Root />);

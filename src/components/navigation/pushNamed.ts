@@ -14,6 +14,8 @@ const noRoute = '/no_route';
  * "no route" screen when it has one, and is otherwise ignored; resolves whether a screen opened.
  */
 export function pushNamed(navigation: PushTarget, name: string, params?: object): boolean {
+  // "/" names no screen of its own: nothing is pushed for it.
+  if (name === '/') return false;
   const state = navigation.getRootState ? navigation.getRootState() : navigation.getState?.();
   const routeNames = state?.routeNames ?? [];
   if (name !== noRoute && routeNames.includes(name)) {

@@ -31,6 +31,8 @@ export interface FakeControls {
   packageInfo: PackageInfo | Error;
   pushToken: string | null;
   pushInitializeError?: Error;
+  /** The native project configures the default app, so no options are asked for. */
+  nativeDefaultApp: boolean;
   pushPermissionRequests: PushPermissionOptions[];
   pushPermissionError?: Error;
   presentationOptions: ForegroundPresentationOptions[];
@@ -66,6 +68,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     orientationLocks: 0,
     packageInfo: { appName: 'TandrelHCM Mobile', packageName: 'com.tandrel.hcm', version: '1.0.0', buildNumber: '1' },
     pushToken: 'fake-push-token',
+    nativeDefaultApp: false,
     pushPermissionRequests: [],
     presentationOptions: [],
     emitMessage: (message) => messageListeners.forEach((listener) => listener(message)),
@@ -115,8 +118,9 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
       },
     },
     push: {
-      async initialize() {
+      async initialize(options) {
         if (fake.pushInitializeError) throw fake.pushInitializeError;
+        if (!fake.nativeDefaultApp) options?.();
       },
       async requestPermission(requested) {
         fake.pushPermissionRequests.push(requested);

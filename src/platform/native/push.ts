@@ -8,13 +8,14 @@ export const push: PushMessagingService = {
     // A default app configured by the native project files takes precedence.
     if (getApps().length === 0) {
       if (!options) throw new Error('Push messaging needs its options on this platform.');
+      const given = options();
       await initializeApp({
-        apiKey: options.apiKey,
-        appId: options.appId,
-        messagingSenderId: options.messagingSenderId,
-        projectId: options.projectId,
-        storageBucket: options.storageBucket,
-        clientId: options.iosClientId,
+        apiKey: given.apiKey,
+        appId: given.appId,
+        messagingSenderId: given.messagingSenderId,
+        projectId: given.projectId,
+        storageBucket: given.storageBucket,
+        clientId: given.iosClientId,
       } as Parameters<typeof initializeApp>[0]);
     }
   },

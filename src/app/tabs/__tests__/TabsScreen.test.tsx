@@ -94,6 +94,14 @@ describe('tabs screen', () => {
     expect(await screen.findByText('No route defined for /unknown_screen')).toBeTruthy();
   });
 
+  it('pushes nothing for "/"', async () => {
+    await openTabs();
+    act(() => {
+      expect(pushNamed(liveTab as unknown as PushTarget, '/')).toBe(false);
+    });
+    expect(tabStack().routes.map((route) => route.name)).toEqual(['/home_screen']);
+  });
+
   describe('back', () => {
     it('pops inside the tab first', async () => {
       const back = captureBackButton();
