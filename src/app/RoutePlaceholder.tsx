@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Stands in for a screen that is not built yet; names its route. */
@@ -7,6 +8,13 @@ export function RoutePlaceholder({ name }: { name: string }) {
       <Text style={styles.text}>{name}</Text>
     </View>
   );
+}
+
+/** A route component standing in for the screen of `name` until that screen is built. */
+export function placeholderFor(name: string): ComponentType {
+  const Screen = () => <RoutePlaceholder name={name} />;
+  Screen.displayName = `Placeholder(${name})`;
+  return Screen;
 }
 
 const styles = StyleSheet.create({

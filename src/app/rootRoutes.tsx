@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { placeholderFor } from './RoutePlaceholder';
 import { rootRouteNames, type RootRouteName } from './routeTypes';
 import { CompanySignInScreen } from '../screens/companySignIn/CompanySignInScreen';
 import { FetchAppLogoScreenRoute } from '../screens/fetchlogo/FetchAppLogoScreen';
@@ -10,12 +10,6 @@ import { GeneralInfoScreen } from '../screens/generalInfo/GeneralInfoScreen';
 import { QRScanScreen } from '../screens/qrScan/QRScanScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
 import { TabsScreen } from './tabs/TabsScreen';
-
-function placeholder(name: RootRouteName): ComponentType {
-  const Screen = () => <RoutePlaceholder name={name} />;
-  Screen.displayName = `Placeholder(${name})`;
-  return Screen;
-}
 
 const screens: Partial<Record<RootRouteName, ComponentType<any>>> = {
   '/startup_screen': StartupScreenRoute,
@@ -34,5 +28,5 @@ const screens: Partial<Record<RootRouteName, ComponentType<any>>> = {
  * every time the route is pushed.
  */
 export const rootRoutes = Object.fromEntries(
-  rootRouteNames.map((name) => [name, screens[name] ?? placeholder(name)]),
+  rootRouteNames.map((name) => [name, screens[name] ?? placeholderFor(name)]),
 ) as Record<RootRouteName, ComponentType<any>>;

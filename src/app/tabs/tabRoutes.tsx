@@ -1,14 +1,8 @@
 import type { ComponentType } from 'react';
 import { WebViewScreen } from '../../screens/webview/WebViewScreen';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { placeholderFor } from '../RoutePlaceholder';
 import type { TabRouteName } from './tabRouteTypes';
 import { tabRouteNames } from './tabRouteTypes';
-
-function placeholder(name: TabRouteName): ComponentType {
-  const Screen = () => <RoutePlaceholder name={name} />;
-  Screen.displayName = `Placeholder(${name})`;
-  return Screen;
-}
 
 /**
  * The route table every tab's stack shares. Each route component builds its screen with
@@ -19,5 +13,5 @@ const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {
 };
 
 export const tabRoutes = Object.fromEntries(
-  tabRouteNames.map((name) => [name, screens[name] ?? placeholder(name)]),
+  tabRouteNames.map((name) => [name, screens[name] ?? placeholderFor(name)]),
 ) as Record<TabRouteName, ComponentType<any>>;
