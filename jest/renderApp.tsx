@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { MyApp } from '../src/app/MyApp';
+import { navigatorkey } from '../src/app/navigatorkey';
 import type { RootStackParamList } from '../src/app/routeTypes';
 import { resetSharedPreferences } from '../src/platform/preferences';
 import { fakePlatform } from './fakePlatform';
@@ -19,4 +20,9 @@ export function renderApp({ initialRouteName, stored = {} }: RenderAppOptions = 
   }
   resetSharedPreferences();
   return render(<MyApp initialRouteName={initialRouteName} />);
+}
+
+/** The route on top of the top-level stack, once the frame is built. */
+export function currentRoute() {
+  return navigatorkey.isReady() ? navigatorkey.getCurrentRoute() : undefined;
 }

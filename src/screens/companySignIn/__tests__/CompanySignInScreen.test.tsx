@@ -4,9 +4,6 @@ import { navigatorkey } from '../../../app/navigatorkey';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { currentRoute, launchAfterStartup, type LaunchOptions } from '../testing/launchAfterStartup';
 
-jest.mock('../../../app/rootRoutes', () =>
-  jest.requireActual<typeof import('../testing/signInRoutes')>('../testing/signInRoutes').rootRoutesWithSignInScreens(),
-);
 
 const configuredAddress = 'http://127.0.0.1:8080/demo';
 

@@ -31,6 +31,4 @@ export async function launchAfterStartup(route: RootRouteName, { os = 'android',
   return view;
 }
 
-export function currentRoute() {
-  return navigatorkey.getCurrentRoute();
-}
+export { currentRoute } from '../../../../jest/renderApp';

@@ -1,11 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 
-jest.mock('../../../app/rootRoutes', () =>
-  jest
-    .requireActual<typeof import('../../companySignIn/testing/signInRoutes')>('../../companySignIn/testing/signInRoutes')
-    .rootRoutesWithSignInScreens(),
-);
 
 describe('find company ID screen', () => {
   it('shows its title and the three hints, each heading followed by its line', async () => {

@@ -3,11 +3,6 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import { navigatorkey } from '../../../app/navigatorkey';
 import { currentRoute, launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 
-jest.mock('../../../app/rootRoutes', () =>
-  jest
-    .requireActual<typeof import('../../companySignIn/testing/signInRoutes')>('../../companySignIn/testing/signInRoutes')
-    .rootRoutesWithSignInScreens(),
-);
 
 const languages = {
   en: { title: 'General Information', version: 'Version', apiVersion: 'API Version', language: 'Language', terms: 'Terms and Conditions', privacy: 'Privacy Policy', code: 'EN' },

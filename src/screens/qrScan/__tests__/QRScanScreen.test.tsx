@@ -4,11 +4,6 @@ import { navigatorkey } from '../../../app/navigatorkey';
 import type { QRScannerController } from '../../../platform';
 import { currentRoute, launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 
-jest.mock('../../../app/rootRoutes', () =>
-  jest
-    .requireActual<typeof import('../../companySignIn/testing/signInRoutes')>('../../companySignIn/testing/signInRoutes')
-    .rootRoutesWithSignInScreens(),
-);
 
 const typed = 'https://typed.example.com/acme';
 

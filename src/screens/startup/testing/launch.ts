@@ -1,7 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { renderApp } from '../../../../jest/renderApp';
-import { navigatorkey } from '../../../app/navigatorkey';
+import { currentRoute, renderApp } from '../../../../jest/renderApp';
 import type { RootRouteName } from '../../../app/routeTypes';
 import type { OperatingSystem } from '../../../platform';
 
@@ -19,9 +18,7 @@ export function launch({ os = 'android', stored, initialRouteName = '/startup_sc
   return renderApp({ initialRouteName, stored });
 }
 
-export function currentRoute() {
-  return navigatorkey.isReady() ? navigatorkey.getCurrentRoute() : undefined;
-}
+export { currentRoute };
 
 /** Lets the event loop run, without moving a fake clock, until `check` holds. */
 export async function untilTrue(check: () => boolean, turns = 5000): Promise<void> {

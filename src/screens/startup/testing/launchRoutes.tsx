@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { RoutePlaceholder } from '../../../app/RoutePlaceholder';
+import { placeholderFor } from '../../../app/RoutePlaceholder';
 import { rootRouteNames, type RootRouteName } from '../../../app/routeTypes';
 import { FetchAppLogoScreenRoute } from '../../fetchlogo/FetchAppLogoScreen';
 import { LoginScreenRoute } from '../../login/LoginScreen';
@@ -16,13 +16,8 @@ export function rootRoutesWithLaunchScreens(): { rootRoutes: Record<RootRouteNam
     '/fetch_app_screen': FetchAppLogoScreenRoute,
     '/login_screen': LoginScreenRoute,
   };
-  const placeholder = (name: RootRouteName) => {
-    const Screen = () => <RoutePlaceholder name={name} />;
-    Screen.displayName = `Placeholder(${name})`;
-    return Screen;
-  };
   return {
-    rootRoutes: Object.fromEntries(rootRouteNames.map((name) => [name, screens[name] ?? placeholder(name)])) as Record<
+    rootRoutes: Object.fromEntries(rootRouteNames.map((name) => [name, screens[name] ?? placeholderFor(name)])) as Record<
       RootRouteName,
       ComponentType<any>
     >,
