@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/routeTypes';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
-import { titleBarOptions } from '../companySignIn/titleBarOptions';
+import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/find_companyid_screen'>;
 

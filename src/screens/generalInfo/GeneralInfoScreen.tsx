@@ -14,7 +14,7 @@ import type { WebViewArguments } from '../../models/WebViewArguments';
 import { textOf } from '../../models/text';
 import { platform, type PackageInfo } from '../../platform';
 import { useAppConfigProvider, useAppLanguageProvider } from '../../state/HoldersContext';
-import { titleBarOptions } from '../companySignIn/titleBarOptions';
+import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/general_info_screen'>;
 

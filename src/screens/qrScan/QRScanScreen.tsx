@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/routeTypes';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { completeRoute } from '../../components/navigation/routeResult';
 import { platform, type QRScannerController, type ScannedCode } from '../../platform';
-import { titleBarOptions } from '../companySignIn/titleBarOptions';
+import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/qr_scan_screen'>;
 

@@ -1,9 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
-import { AppColors } from '../../components/theme/AppColors';
-import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import { AppColors } from '../theme/AppColors';
+import { TextStyleTheme } from '../theme/TextStyleTheme';
 
-/** The brand-blue title bar with a back control that the screens around company sign-in show. */
+/** The brand-blue title bar with a back control, drawn by the stack navigator. */
 export function titleBarOptions(title: string, { shadow = true }: { shadow?: boolean } = {}): NativeStackNavigationOptions {
   return {
     headerShown: true,
