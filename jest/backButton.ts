@@ -1,6 +1,6 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /**
  * Records the system back handlers; `pressBack()` runs them newest first, as the platform
@@ -20,7 +20,7 @@ export function captureBackButton() {
   return {
     pressBack(): { leftApp: boolean } {
       for (const handler of [...handlers].reverse()) {
-        if (handler()) return { leftApp: false };
+        if (handler({ type: 'hardwareBackPress', timeStamp: Date.now() })) return { leftApp: false };
       }
       return { leftApp: true };
     },
