@@ -9,6 +9,8 @@ import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { seenTexts, shownText, waitForShown, waitUntil, watchForTexts } from './harness/screenWatch.ts';
 import { COMPANY_SIGN_IN_HEADING, waitForCompanySignIn } from './harness/signIn.ts';
 import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
+import { checkAccessibility } from './harness/accessibility.ts';
+import { typeInto } from './harness/typing.ts';
 
 // Sign-in in the browser build, from the first launch to the tabs, against a fresh demo server.
 
@@ -103,17 +105,25 @@ async function isTicked(page: Page): Promise<boolean> {
   })()`)) as boolean;
 }
 
-/** Types the company ID once the screen's own start has settled the field, and continues. */
-async function enterCompanyId(page: Page, companyId: string): Promise<void> {
+const companyIdField = (page: Page) => page.getByLabel('Company ID', { exact: true });
+
+/** Waits until the screen's own start has put the configured address in the company ID field. */
+async function waitForPrefilledCompanyId(page: Page): Promise<void> {
   await waitForCompanySignIn(page);
-  const field = page.getByLabel('Company ID', { exact: true });
-  // The screen fills in the configured address when it has started; typing before that would be replaced.
+  // Typing before that would be replaced.
   await waitUntil(
-    async () => ((await field.inputValue()) === (configuredApiUrl ?? '') ? true : undefined),
+    async () => ((await companyIdField(page).inputValue()) === (configuredApiUrl ?? '') ? true : undefined),
     `the company ID field to show "${configuredApiUrl ?? ''}"`,
   );
-  await field.fill(companyId);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
+/** Types the company ID in place of the prefilled one, and continues with the arrow or with Return. */
+async function enterCompanyId(page: Page, companyId: string, { withReturn = false } = {}): Promise<void> {
+  await waitForPrefilledCompanyId(page);
+  await checkAccessibility(page, 'the company sign-in screen');
+  await typeInto(page, companyIdField(page), companyId, { replace: true });
+  if (withReturn) await page.keyboard.press('Enter');
+  else await page.getByRole('button', { name: 'Continue', exact: true }).click();
 }
 
 async function waitForLoginScreen(page: Page): Promise<void> {
@@ -144,8 +154,8 @@ async function waitForHomeTab(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await usernameField(page).fill(username);
-  await passwordField(page).fill(password);
+  await typeInto(page, usernameField(page), username);
+  await typeInto(page, passwordField(page), password);
   await loginButton(page).click();
 }
 
@@ -157,8 +167,8 @@ async function consentColours(page: Page): Promise<{ box: string; text: string; 
     const colour = (element, property) => (element ? getComputedStyle(element)[property] : 'missing');
     return {
       box: colour(box && box.firstElementChild, 'borderTopColor'),
-      text: colour(link && link.parentElement, 'color'),
-      link: colour(link, 'color'),
+      text: colour(link && link.previousElementSibling, 'color'),
+      link: colour(link && link.firstElementChild, 'color'),
     };
   })()`)) as { box: string; text: string; link: string };
 }

@@ -26,9 +26,10 @@ export interface TextFormFieldPrimaryProps {
   accessibilityLabel?: string;
 }
 
-const LINE_HEIGHT = 20;
-// Four lines make 100, the height of the frames drawn beside a field.
-const VERTICAL_PADDING = 9;
+// One line makes a 46-high field, a full touch target; four lines make 100, the height of the
+// frames drawn beside a field.
+const LINE_HEIGHT = 18;
+const VERTICAL_PADDING = 13;
 const HORIZONTAL_PADDING = 12;
 const BORDER = 1;
 

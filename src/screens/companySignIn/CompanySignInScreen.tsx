@@ -134,7 +134,7 @@ export function CompanySignInScreen({ navigation }: Props) {
                       hidden={false}
                       maxLines={4}
                       hintText={exampleHint}
-                      hintStyle={{ color: AppColors.grey }}
+                      hintStyle={{ color: AppColors.secondaryText }}
                       validator={_onValidationCompanyID}
                       onSaved={_onSavedCompanyID}
                       returnKeyType="go"

@@ -223,7 +223,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
           </Text>
         </Pressable>
       </View>
-      <Text style={[styles.footer, TextStyleTheme.paragraph({ color: AppColors.grey })]}>{copyright}</Text>
+      <Text style={[styles.footer, TextStyleTheme.paragraph({ color: AppColors.secondaryText })]}>{copyright}</Text>
     </KeyboardFixedPage>
   );
 
