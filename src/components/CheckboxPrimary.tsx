@@ -40,8 +40,18 @@ export function CheckboxPrimary({ value, onChanged, color, testID, accessibility
   if (value) states.push('selected');
   const fill = getColor(states, color);
 
+  // A browser's keyboard ticks a check box with Space as well as Enter (Enter comes as a press).
+  const keyboard = {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault?.();
+      onChanged(!value);
+    },
+  };
+
   return (
     <Pressable
+      {...(keyboard as object)}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}

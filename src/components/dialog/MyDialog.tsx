@@ -81,7 +81,15 @@ const styles = StyleSheet.create({
   content: { flexGrow: 0, flexShrink: 1 },
   line: { fontSize: 16, color: '#424242', marginBottom: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64, alignItems: 'center' },
+  // Drawn 36 high; the touch target reaches 44 without moving anything.
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    marginVertical: -4,
+    borderRadius: 4,
+    minWidth: 64,
+    alignItems: 'center',
+  },
   buttonPressed: { backgroundColor: 'rgba(30, 141, 200, 0.12)' },
   buttonText: { color: '#1E8DC8', fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
 });
