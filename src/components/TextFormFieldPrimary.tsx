@@ -85,6 +85,7 @@ function Field({
     <View>
       {multiline && (
         <Text
+          testID={testID && `${testID}-lines`}
           aria-hidden
           accessible={false}
           importantForAccessibility="no-hide-descendants"

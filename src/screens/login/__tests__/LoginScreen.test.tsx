@@ -59,7 +59,7 @@ function consentColours() {
   return {
     box: StyleSheet.flatten(screen.getByTestId('consent-box').props.style).borderColor,
     text: colourOf(screen.getByText(/^I accept the/)),
-    link: colourOf(screen.getByRole('button', { name: 'Privacy Policy and Terms & Conditions' })),
+    link: colourOf(screen.getByText('Privacy Policy and Terms & Conditions')),
   };
 }
 
