@@ -14,7 +14,7 @@ function start(first: string): State {
 }
 
 function step(state: State, action: NavigationAction): State | null {
-  return router.getStateForAction(state, action, options) as State | null;
+  return router.getStateForAction(state, action as never, options) as State | null;
 }
 
 const names = (state: State | null) => state?.routes.map((route) => route.name);
