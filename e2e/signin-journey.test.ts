@@ -279,6 +279,8 @@ describe('signing in in the browser', () => {
       await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       await dialog.waitFor({ state: 'hidden', timeout: 10_000 });
       await waitForLoginScreen(page);
+      // The attempt rebuilt the form; the keyboard's focus is ready for the next one.
+      await waitUntil(async () => ((await focusedName(page)) === 'Username' ? true : undefined), 'the focus on the user name');
       assert.equal(await usernameField(page).inputValue(), '', 'the user name is empty again');
       assert.equal(await passwordField(page).inputValue(), '', 'the password is empty again');
       assert.equal(await isTicked(page), true, 'the box stays ticked');

@@ -42,7 +42,9 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
   const { width } = useWindowDimensions();
   const _prefs = useRef<SharedPreferences | null>(null);
   const formKey = useFormKey();
+  const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  const failedAttempt = useRef(false);
   const username = useRef('');
   const password = useRef('');
   const shown = useRef(true);
@@ -69,6 +71,14 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       shown.current = false;
     };
   }, []);
+
+  // In a browser the keyboard's focus was on the form that a failed attempt rebuilt: it goes to
+  // the user name, where the next attempt starts.
+  useEffect(() => {
+    if (loading || !failedAttempt.current) return;
+    failedAttempt.current = false;
+    if (platform().os === 'web') usernameField.current?.focus();
+  }, [loading]);
 
   const _onValidation = (text: string | undefined) =>
     text === undefined || text === '' ? t('validateTextEmpty') : undefined;
@@ -103,6 +113,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
     } catch (error) {
       loggingIn.current = false;
       password.current = '';
+      failedAttempt.current = true;
       if (shown.current) setLoading(false);
       platform().log.log(`Login exception ${describeError(error)}`);
     }
@@ -151,6 +162,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       <Text style={styles.label}>{t('username')}</Text>
       <TextFormFieldPrimary
         accessibilityLabel={t('username')}
+        inputRef={usernameField}
         hidden={false}
         validator={_onValidation}
         onSaved={(text) => {
