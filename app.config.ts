@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(env('ANDROID_GOOGLE_SERVICES_FILE') || env('IOS_GOOGLE_SERVICES_FILE') ? ['@react-native-firebase/app'] : []),
   ],
   extra: {
+    // The app has no file-based routes; naming the folder keeps Expo from guessing one and saying so.
+    router: { root: 'src/app' },
     firebase: {
       android: {
         apiKey: env('FIREBASE_ANDROID_API_KEY'),

@@ -7,6 +7,7 @@ import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { writeQrY4m } from './harness/qrVideo.ts';
 import { COMPANY_SIGN_IN_HEADING } from './harness/signIn.ts';
 import { ensureAppBuilt, startTestServer } from './harness/testServer.ts';
+import { typeInto } from './harness/typing.ts';
 
 describe('company sign-in in the browser', () => {
   it('fills the company ID field from a QR code shown to the camera, and releases the camera', async () => {
@@ -36,7 +37,7 @@ describe('company sign-in in the browser', () => {
         await page.getByText(COMPANY_SIGN_IN_HEADING).first().waitFor({ timeout: 30_000 });
 
         const field = page.getByLabel('Company ID', { exact: true });
-        await field.fill('https://typed.example.com/acme');
+        await typeInto(page, field, 'https://typed.example.com/acme', { replace: true });
         await page.getByRole('button', { name: 'Scan QR code' }).click();
         await page.getByText('QR Code').first().waitFor({ timeout: 10_000 });
 

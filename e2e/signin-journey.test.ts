@@ -2,13 +2,15 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { hashToken } from '../server/src/security/tokens.ts';
 import { repoRoot } from '../server/src/settings.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { seenTexts, shownText, waitForShown, waitUntil, watchForTexts } from './harness/screenWatch.ts';
-import { COMPANY_SIGN_IN_HEADING, waitForCompanySignIn } from './harness/signIn.ts';
+import { COMPANY_SIGN_IN_HEADING, signIn, waitForCompanySignIn } from './harness/signIn.ts';
 import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
+import { checkAccessibility } from './harness/accessibility.ts';
+import { typeInto } from './harness/typing.ts';
 
 // Sign-in in the browser build, from the first launch to the tabs, against a fresh demo server.
 
@@ -103,17 +105,25 @@ async function isTicked(page: Page): Promise<boolean> {
   })()`)) as boolean;
 }
 
-/** Types the company ID once the screen's own start has settled the field, and continues. */
-async function enterCompanyId(page: Page, companyId: string): Promise<void> {
+const companyIdField = (page: Page) => page.getByLabel('Company ID', { exact: true });
+
+/** Waits until the screen's own start has put the configured address in the company ID field. */
+async function waitForPrefilledCompanyId(page: Page): Promise<void> {
   await waitForCompanySignIn(page);
-  const field = page.getByLabel('Company ID', { exact: true });
-  // The screen fills in the configured address when it has started; typing before that would be replaced.
+  // Typing before that would be replaced.
   await waitUntil(
-    async () => ((await field.inputValue()) === (configuredApiUrl ?? '') ? true : undefined),
+    async () => ((await companyIdField(page).inputValue()) === (configuredApiUrl ?? '') ? true : undefined),
     `the company ID field to show "${configuredApiUrl ?? ''}"`,
   );
-  await field.fill(companyId);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
+/** Types the company ID in place of the prefilled one, and continues with the arrow or with Return. */
+async function enterCompanyId(page: Page, companyId: string, { withReturn = false } = {}): Promise<void> {
+  await waitForPrefilledCompanyId(page);
+  await checkAccessibility(page, 'the company sign-in screen');
+  await typeInto(page, companyIdField(page), companyId, { replace: true });
+  if (withReturn) await page.keyboard.press('Enter');
+  else await page.getByRole('button', { name: 'Continue', exact: true }).click();
 }
 
 async function waitForLoginScreen(page: Page): Promise<void> {
@@ -144,8 +154,8 @@ async function waitForHomeTab(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await usernameField(page).fill(username);
-  await passwordField(page).fill(password);
+  await typeInto(page, usernameField(page), username);
+  await typeInto(page, passwordField(page), password);
   await loginButton(page).click();
 }
 
@@ -157,8 +167,8 @@ async function consentColours(page: Page): Promise<{ box: string; text: string; 
     const colour = (element, property) => (element ? getComputedStyle(element)[property] : 'missing');
     return {
       box: colour(box && box.firstElementChild, 'borderTopColor'),
-      text: colour(link && link.parentElement, 'color'),
-      link: colour(link, 'color'),
+      text: colour(link && link.previousElementSibling, 'color'),
+      link: colour(link && link.firstElementChild, 'color'),
     };
   })()`)) as { box: string; text: string; link: string };
 }
@@ -176,11 +186,71 @@ async function waitForConsentColours(page: Page, expected: { box?: string; text:
   }
 }
 
+/**
+ * The open message dialog: named by its title, holding the keyboard's focus on "OK", over a
+ * translucent scrim through which the screen stays visible, and clean for axe-core.
+ */
+async function checkDialog(page: Page, title: string): Promise<void> {
+  const named = page.getByRole('dialog', { name: title, exact: true });
+  await waitForShown(page, named, `A dialog named "${title}"`);
+  await waitUntil(
+    async () => ((await page.evaluate('document.activeElement && document.activeElement.textContent')) === 'OK' ? true : undefined),
+    'the focus to move to the dialog\'s OK',
+  );
+  const scrim = (await page.evaluate(`(() => {
+    const layers = Array.from(document.querySelectorAll('[data-testid="my-dialog-barrier"]'));
+    return layers.map((layer) => getComputedStyle(layer).backgroundColor);
+  })()`)) as string[];
+  const alpha = Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(scrim[0] ?? '')?.[1] ?? 1);
+  assert.ok(alpha > 0 && alpha <= 0.4, `the scrim is translucent black (${scrim.join(', ')})`);
+  await checkAccessibility(page, `the "${title}" dialog`);
+}
+
+/** The height of the element a locator names. */
+async function heightOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on the page');
+  return box.height;
+}
+
+/** The accessible name of whatever has the keyboard's focus. */
+async function focusedName(page: Page): Promise<string> {
+  return (await page.evaluate(
+    `(() => { const e = document.activeElement; return e ? e.getAttribute('aria-label') || e.textContent || e.tagName : 'nothing'; })()`,
+  )) as string;
+}
+
+/** Presses Tab until `name` has the focus, and gives up after a round of the screen. */
+async function tabTo(page: Page, name: string, shift = false): Promise<void> {
+  const passed: string[] = [];
+  for (let presses = 0; presses < 15; presses += 1) {
+    if ((await focusedName(page)) === name) return;
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    passed.push(await focusedName(page));
+  }
+  throw new Error(`Tab never reached "${name}"; it went through ${JSON.stringify(passed)}.`);
+}
+
+const currentPath = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await waitUntil(() => (currentPath(page) === path ? true : undefined), `the address to become ${path} (it is ${currentPath(page)})`);
+}
+
+async function waitForSelectedTab(page: Page, label: string, firstScreen: string): Promise<void> {
+  await waitForShown(page, page.getByText(firstScreen, { exact: true }), `The ${label} tab's first screen`);
+  await waitUntil(
+    async () => ((await tabLabelColours(page))[label] === ACCENT ? true : undefined),
+    `the ${label} tab to be the selected one`,
+  );
+}
+
 describe('signing in in the browser', () => {
   it('goes from the first launch through the company ID, the logo and the login to the Home tab', async () => {
     await withApp(async ({ server, page, authenticateRequests }) => {
       await enterCompanyId(page, server.companyId);
       await waitForLoginScreen(page);
+      await checkAccessibility(page, 'the login screen');
       assert.ok((await seenTexts(page)).includes(LOGO_SCREEN_TEXT), 'the logo screen was shown on the way');
       assert.equal((await browserStorage(page)).company_id, server.companyId, 'the company ID is stored as typed');
 
@@ -204,10 +274,13 @@ describe('signing in in the browser', () => {
       await waitForShown(page, dialog, 'The message dialog');
       await waitForShown(page, dialog.getByText(envelope.data.error, { exact: true }), `The dialog title "${envelope.data.error}"`);
       await waitForShown(page, dialog.getByText(envelope.data.message, { exact: true }), `The dialog line "${envelope.data.message}"`);
+      await checkDialog(page, envelope.data.error);
 
       await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       await dialog.waitFor({ state: 'hidden', timeout: 10_000 });
       await waitForLoginScreen(page);
+      // The attempt rebuilt the form; the keyboard's focus is ready for the next one.
+      await waitUntil(async () => ((await focusedName(page)) === 'Username' ? true : undefined), 'the focus on the user name');
       assert.equal(await usernameField(page).inputValue(), '', 'the user name is empty again');
       assert.equal(await passwordField(page).inputValue(), '', 'the password is empty again');
       assert.equal(await isTicked(page), true, 'the box stays ticked');
@@ -219,6 +292,7 @@ describe('signing in in the browser', () => {
       // The right password opens the tabs.
       await logIn(page, server.username, server.password);
       await waitForHomeTab(page);
+      await checkAccessibility(page, 'the Home tab');
 
       assert.equal(authenticateRequests.length, 2);
       const sent = authenticateRequests[1]!;
@@ -320,6 +394,147 @@ describe('signing in in the browser', () => {
         );
       },
       (server) => ({ company_id: server.companyId }),
+    );
+  });
+  it('takes the keyboard as a person uses it: Return continues, moves on and logs in, and Tab reaches every control', async () => {
+    await withApp(async ({ server, page }) => {
+      await waitForPrefilledCompanyId(page);
+      const field = companyIdField(page);
+      const oneLine = await heightOf(field);
+      assert.ok(oneLine >= 44, `a one-line field is a full touch target (${oneLine})`);
+      assert.equal(await heightOf(page.getByRole('button', { name: 'Scan QR code', exact: true })), 100, 'the QR frame is 100 high');
+
+      // A long address wraps, growing the field up to four lines, the QR frame's height.
+      await typeInto(page, field, `${server.companyId}/${'long-instance-name-'.repeat(8)}`, { replace: true });
+      await waitUntil(async () => ((await heightOf(field)) > oneLine ? true : undefined), 'the field to grow with a long address');
+      assert.equal(await heightOf(field), 100, 'four lines at most, as high as the QR frame');
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(server.companyId);
+      await waitUntil(async () => ((await heightOf(field)) === oneLine ? true : undefined), 'the field to shrink back to one line');
+
+      for (const control of ['General information', 'Scan QR code', 'Find your company ID', 'Continue']) {
+        await tabTo(page, control);
+      }
+      await tabTo(page, 'Company ID', true);
+      // Return continues, as the arrow does, and never puts a line break into the company ID.
+      await page.keyboard.press('Enter');
+      await waitForLoginScreen(page);
+      assert.equal((await browserStorage(page)).company_id, server.companyId);
+
+      await typeInto(page, usernameField(page), server.username);
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedName(page), 'Password', 'Return in the user name moves to the password');
+      await page.keyboard.type(server.password);
+      // The consent box with the keyboard alone: Tab to it, Space to tick it.
+      await tabTo(page, 'I accept the Privacy Policy and Terms & Conditions');
+      await page.keyboard.press('Space');
+      assert.equal(await isTicked(page), true);
+      await tabTo(page, 'Password', true);
+      await page.keyboard.press('Enter');
+      await waitForHomeTab(page);
+      assert.equal(await usernameField(page).count(), 0, 'Return in the password logged in');
+    });
+  });
+
+  it("gives every screen an address, and the browser's Back and reload follow the app's own back", async () => {
+    await withApp(async ({ server, page }) => {
+      await waitForPrefilledCompanyId(page);
+      await waitForPath(page, '/company_signin_screen');
+
+      await page.getByRole('button', { name: 'General information', exact: true }).click();
+      await waitForPath(page, '/company_signin_screen/general_info_screen');
+      await waitForShown(page, page.getByText('Version', { exact: true }), 'The general information screen');
+      await checkAccessibility(page, 'the general information screen');
+      await page.goBack();
+      await waitForPath(page, '/company_signin_screen');
+      await waitForCompanySignIn(page);
+
+      await page.getByRole('button', { name: 'Find your company ID', exact: true }).click();
+      await waitForShown(page, page.getByText('Check around your company', { exact: true }), 'The find-your-company-ID screen');
+      await checkAccessibility(page, 'the find-your-company-ID screen');
+      await page.goBack();
+      await waitForCompanySignIn(page);
+
+      await signIn(page, server);
+      await waitForHomeTab(page);
+      await waitForPath(page, '/tabs_screen/home_screen');
+
+      // From another tab's first screen Back goes to Home, whichever tabs were on the way.
+      await page.getByRole('tab', { name: 'Team', exact: true }).click();
+      await waitForSelectedTab(page, 'Team', '/team_screen');
+      await waitForPath(page, '/tabs_screen/team_screen');
+      await page.getByRole('tab', { name: 'Inbox', exact: true }).click();
+      await waitForSelectedTab(page, 'Inbox', '/inbox_screen');
+      await page.goBack();
+      await waitForHomeTab(page);
+      await waitForPath(page, '/tabs_screen/home_screen');
+
+      // A reload runs the start-up again and comes back to the same tab.
+      await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+      await waitForSelectedTab(page, 'Menu', '/menu_screen');
+      await page.reload();
+      await waitForSelectedTab(page, 'Menu', '/menu_screen');
+      await waitForPath(page, '/tabs_screen/menu_screen');
+      assert.ok(!(await seenTexts(page)).includes(RESET_LINK), 'the reload did not pass through the login screen');
+      await checkAccessibility(page, 'the Menu tab');
+      // The history from before the reload still leads Home.
+      await page.goBack();
+      await waitForHomeTab(page);
+    });
+  });
+
+  it('opens an address only as far as the stored session allows', async () => {
+    await withApp(
+      async ({ server, page }) => {
+        // No session: start-up lands on the login screen, not on the address's tab.
+        await page.goto(`${server.origin}/tabs_screen/team_screen/setting_screen`);
+        await waitForLoginScreen(page);
+        await waitForPath(page, '/login_screen');
+        await consentBox(page).click();
+        await logIn(page, server.username, server.password);
+        await waitForHomeTab(page);
+
+        // Signed in, the same address opens the Team tab with the settings screen on it.
+        await page.goto(`${server.origin}/tabs_screen/team_screen/setting_screen`);
+        await waitForShown(page, page.getByText('/setting_screen', { exact: true }), 'The settings screen');
+        await waitForPath(page, '/tabs_screen/team_screen/setting_screen');
+        assert.equal((await tabLabelColours(page)).Team, ACCENT, 'the Team tab is selected');
+
+        // And a sign-in address passes on to the tabs.
+        await page.goto(`${server.origin}/company_signin_screen/general_info_screen`);
+        await waitForHomeTab(page);
+        assert.ok(!(await seenTexts(page)).includes(COMPANY_SIGN_IN_HEADING), 'the company sign-in screen was not shown');
+      },
+      (server) => ({ company_id: server.companyId }),
+    );
+  });
+
+  it('draws Khmer in the font the app ships', async () => {
+    await withApp(
+      async ({ page, context }) => {
+        await waitForShown(page, page.locator('input[type="password"]'), 'The login screen');
+        const khmerLogin = page.getByRole('button', { name: 'ចូល', exact: true });
+        await waitForShown(page, khmerLogin, 'The Khmer login button');
+        assert.equal(await page.evaluate(`document.fonts.check('16px NotoSansKhmer', 'ខ្មែរ')`), true, 'the Khmer font is loaded');
+
+        // The fonts Chromium really drew the button's label with.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('DOM.enable');
+        await cdp.send('CSS.enable');
+        const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+        const { nodeId } = await cdp.send('DOM.querySelector', {
+          nodeId: root.nodeId,
+          selector: '[role="button"][aria-label="ចូល"] [dir="auto"]',
+        });
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+        assert.deepEqual(fonts.map((font) => font.familyName), ['Noto Sans Khmer'], 'the label is drawn in it');
+
+        await checkAccessibility(page, 'the Khmer login screen');
+        const shot = path.join(repoRoot, 'e2e', 'artifacts', 'login-km.png');
+        fs.mkdirSync(path.dirname(shot), { recursive: true });
+        await page.screenshot({ path: shot });
+      },
+      (server) => ({ company_id: server.companyId, language_code: 'km' }),
     );
   });
 });

@@ -24,5 +24,7 @@ export function renderApp({ initialRouteName, stored = {} }: RenderAppOptions = 
 
 /** The route on top of the top-level stack, once the frame is built. */
 export function currentRoute() {
-  return navigatorkey.isReady() ? navigatorkey.getCurrentRoute() : undefined;
+  // The tab stacks are nested in the top-level one: their routes are not what this names.
+  const state = navigatorkey.isReady() ? navigatorkey.getRootState() : undefined;
+  return state?.routes[state.index];
 }

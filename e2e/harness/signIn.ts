@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { typeInto } from './typing.ts';
 
 export const COMPANY_SIGN_IN_HEADING = 'Enter or scan your company ID';
 
@@ -45,7 +46,7 @@ export async function signIn(page: Page, credentials: Credentials): Promise<void
     [page.getByTestId('companyIdField'), page.getByRole('textbox')],
     'the company ID field',
   );
-  await companyField.fill(credentials.companyId);
+  await typeInto(page, companyField, credentials.companyId, { replace: true });
   const next = await firstVisible(
     [
       page.getByTestId('continueButton'),
@@ -65,8 +66,8 @@ export async function signIn(page: Page, credentials: Credentials): Promise<void
     [page.getByTestId('usernameField'), page.getByLabel(/user ?name/i), page.locator('input:not([type="password"])')],
     'the user name field',
   );
-  await username.fill(credentials.username);
-  await password.fill(credentials.password);
+  await typeInto(page, username, credentials.username);
+  await typeInto(page, password, credentials.password);
   const consent = await firstVisible(
     [page.getByTestId('consentCheckbox'), page.getByRole('checkbox')],
     'the consent check box',

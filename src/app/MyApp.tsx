@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../platform';
 import { useLoadedFonts } from '../platform/fonts';
+import { loadLanguageFont } from '../platform/languageFonts';
 import { _DemoLocalizationsDelegate, LocalizationContext, type DemoLocalization } from '../i18n/DemoLocalization';
 import { localeTag, resolveLocale, supportedLocales } from '../i18n/Locale';
 import { AppConfigProvider } from '../state/AppConfigProvider';
@@ -14,6 +15,8 @@ import { bindFrame, type FrameHolders } from '../state/frame';
 import { HoldersContext, useListen } from '../state/HoldersContext';
 import { MyDialogHost } from '../components/dialog/MyDialogHost';
 import { iconFonts } from '../components/icons/iconFonts';
+import { getSharedPreferences } from '../platform/preferences';
+import { AppLinking } from './linking/appLinking';
 import { navigatorkey } from './navigatorkey';
 import { rootRoutes } from './rootRoutes';
 import { rootRouteNames, type RootStackParamList } from './routeTypes';
@@ -34,8 +37,12 @@ function useLocalization(holders: FrameHolders): DemoLocalization | null {
   useEffect(() => {
     let current = true;
     if (_DemoLocalizationsDelegate.isSupported(locale)) {
-      _DemoLocalizationsDelegate.load(locale).then(
-        (loaded) => current && setTable(loaded),
+      // A language's font comes with its table, so its screens never show before they can be drawn.
+      const fontLoaded = loadLanguageFont(locale.languageCode).catch((error: unknown) =>
+        platform().log.log(`Loading the ${locale.languageCode} font failed ${String(error)}`),
+      );
+      Promise.all([_DemoLocalizationsDelegate.load(locale), fontLoaded]).then(
+        ([loaded]) => current && setTable(loaded),
         (error: unknown) => platform().log.log(`Loading translations failed ${String(error)}`),
       );
     }
@@ -48,6 +55,19 @@ function useLocalization(holders: FrameHolders): DemoLocalization | null {
   return table;
 }
 
+/** In the browser build, screens have addresses and take part in the browser's history. */
+function useBrowserLinking(): AppLinking | undefined {
+  const [linking] = useState(() => (platform().os === 'web' ? new AppLinking(navigatorkey) : undefined));
+  useEffect(() => {
+    if (!linking) return;
+    getSharedPreferences().then(
+      (prefs) => linking.usePreferences(prefs),
+      () => undefined,
+    );
+  }, [linking]);
+  return linking;
+}
+
 export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteName?: keyof RootStackParamList }) {
   useEffect(() => {
     void platform().orientation.lockPortraitUp();
@@ -55,6 +75,7 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
   const [holders] = useState(createHolders);
   const localization = useLocalization(holders);
   const fontsReady = useLoadedFonts(iconFonts);
+  const linking = useBrowserLinking();
 
   useEffect(() => {
     bindFrame({ isReady: () => navigatorkey.isReady(), holders });
@@ -67,20 +88,28 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
     <SafeAreaProvider>
       <HoldersContext.Provider value={holders}>
         <LocalizationContext.Provider value={localization}>
-          <NavigationContainer
-            ref={navigatorkey}
-            theme={appTheme}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-              {rootRouteNames.map((name) => (
-                <RootStack.Screen key={name} name={name} component={rootRoutes[name]} />
-              ))}
-            </RootStack.Navigator>
-          </NavigationContainer>
+          <View role="main" style={styles.main}>
+            <NavigationContainer
+              ref={navigatorkey}
+              theme={appTheme}
+              documentTitle={{ formatter: () => appTitle }}
+              linking={linking?.options}
+              onStateChange={(state) => linking?.onStateChange(state)}
+            >
+              <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+                {rootRouteNames.map((name) => (
+                  <RootStack.Screen key={name} name={name} component={rootRoutes[name]} />
+                ))}
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </View>
           <MyDialogHost />
         </LocalizationContext.Provider>
       </HoldersContext.Provider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -19,5 +19,5 @@ export function placeholderFor(name: string): ComponentType {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9F9F9' },
-  text: { fontSize: 16, color: '#757575' },
+  text: { fontSize: 16, color: '#616161' },
 });

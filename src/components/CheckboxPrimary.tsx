@@ -23,6 +23,9 @@ export interface CheckboxPrimaryProps {
 }
 
 const BOX = 18;
+/** Drawn with a 3-unit margin round the box; the rest of a 44-unit target is taken back. */
+const DRAWN = BOX + 6;
+const TARGET_PADDING = (44 - BOX) / 2;
 
 /** A check box with a white check mark; unticked it shows only its outline in the fill colour. */
 export function CheckboxPrimary({ value, onChanged, color, testID, accessibilityLabel }: CheckboxPrimaryProps) {
@@ -37,13 +40,22 @@ export function CheckboxPrimary({ value, onChanged, color, testID, accessibility
   if (value) states.push('selected');
   const fill = getColor(states, color);
 
+  // A browser's keyboard ticks a check box with Space as well as Enter (Enter comes as a press).
+  const keyboard = {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault?.();
+      onChanged(!value);
+    },
+  };
+
   return (
     <Pressable
+      {...(keyboard as object)}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       aria-checked={value}
-      hitSlop={11}
       style={styles.target}
       onPress={() => onChanged(!value)}
       onPressIn={() => setPressed(true)}
@@ -68,6 +80,11 @@ export function CheckboxPrimary({ value, onChanged, color, testID, accessibility
 }
 
 const styles = StyleSheet.create({
-  target: { padding: 3, alignItems: 'center', justifyContent: 'center' },
+  target: {
+    padding: TARGET_PADDING,
+    margin: -(TARGET_PADDING - (DRAWN - BOX) / 2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { width: BOX, height: BOX, borderRadius: 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
 });

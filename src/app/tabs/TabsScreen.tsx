@@ -1,16 +1,18 @@
-import { createNavigationContainerRef, StackActions, useFocusEffect } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useRoute, type NavigationState } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { TabBar } from './TabBar';
+import { tabOfFirstRoute, initialRouteOf } from './tabFirstScreens';
 import { TabItem, tabItems } from './TabItem';
-import { TabNavigator, type TabNavigatorKey } from './TabNavigator';
+import { createTabNavigatorKey, TabNavigator, type TabNavigatorKey } from './TabNavigator';
+import { selectTab } from './tabStackRouter';
 
 function createNavigatorKeys(): Record<TabItem, TabNavigatorKey> {
   return {
-    [TabItem.home]: createNavigationContainerRef(),
-    [TabItem.inbox]: createNavigationContainerRef(),
-    [TabItem.team]: createNavigationContainerRef(),
-    [TabItem.menu]: createNavigationContainerRef(),
+    [TabItem.home]: createTabNavigatorKey(),
+    [TabItem.inbox]: createTabNavigatorKey(),
+    [TabItem.team]: createTabNavigatorKey(),
+    [TabItem.menu]: createTabNavigatorKey(),
   };
 }
 
@@ -20,18 +22,23 @@ function canPop(key: TabNavigatorKey): boolean {
 }
 
 export function TabsScreen() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // The selected tab is the one whose first screen starts the stack (a restored stack names it).
+  const restored = (useRoute() as { state?: NavigationState }).state;
+  const [startTab] = useState(() => tabOfFirstRoute(restored?.routes[0]?.name));
+  const [currentIndex, setCurrentIndex] = useState(() => tabItems.indexOf(startTab));
   const currentTab = tabItems[currentIndex];
+  const _onTabShown = useCallback((tab: TabItem) => setCurrentIndex(tabItems.indexOf(tab)), []);
   const [navigatorKeys] = useState(createNavigatorKeys);
 
   const _onItemTapped = useCallback(
     (index: number) => {
+      const key = navigatorKeys[currentTab];
       if (index === currentIndex) {
-        const key = navigatorKeys[currentTab];
         if (canPop(key)) key.dispatch(StackActions.popToTop());
         return;
       }
-      setCurrentIndex(index);
+      // Only the selected tab has a live stack: the new tab starts afresh in its place.
+      key.dispatch(selectTab(initialRouteOf[tabItems[index]]));
     },
     [currentIndex, currentTab, navigatorKeys],
   );
@@ -57,15 +64,15 @@ export function TabsScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>{_buildBody(currentTab, navigatorKeys)}</View>
+      <View style={styles.body}>{_buildBody(startTab, navigatorKeys[currentTab], _onTabShown)}</View>
       <TabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
     </View>
   );
 }
 
-/** Only the selected tab has a live stack; the key makes a switch start the tab afresh. */
-function _buildBody(tab: TabItem, navigatorKeys: Record<TabItem, TabNavigatorKey>) {
-  return <TabNavigator key={tab} navigatorKey={navigatorKeys[tab]} tabItem={tab} />;
+/** The one stack of the selected tab; switching tabs starts it afresh with the new tab's first screen. */
+function _buildBody(startTab: TabItem, navigatorKey: TabNavigatorKey, onTabShown: (tab: TabItem) => void) {
+  return <TabNavigator navigatorKey={navigatorKey} tabItem={startTab} onTabShown={onTabShown} />;
 }
 
 const styles = StyleSheet.create({

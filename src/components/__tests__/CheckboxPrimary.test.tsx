@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { CheckboxPrimary, getColor, type CheckboxInteractionState } from '../CheckboxPrimary';
 import { AppColors } from '../theme/AppColors';
 
@@ -47,5 +48,25 @@ describe('CheckboxPrimary', () => {
     expect(screen.getByTestId('checkbox-box')).toHaveStyle({ backgroundColor: AppColors.accent });
     fireEvent(screen.getByRole('checkbox'), 'blur');
     expect(screen.getByTestId('checkbox-box')).toHaveStyle({ backgroundColor: CONSENT_RED });
+  });
+
+  it.each([
+    [' ', false, [true]],
+    [' ', true, [false]],
+    ['a', false, []],
+  ])('the key %j on a box ticked %s reports %j', (key, value, reported) => {
+    const onChanged = jest.fn();
+    render(<CheckboxPrimary value={value} onChanged={onChanged} testID="box" />);
+    fireEvent(screen.getByTestId('box'), 'keyDown', { key, preventDefault: () => undefined });
+    expect(onChanged.mock.calls.map(([next]) => next)).toEqual(reported);
+  });
+
+  it('is a 44 by 44 touch target that takes as much room as the 24-unit box it draws', () => {
+    render(<CheckboxPrimary value={false} onChanged={() => undefined} testID="box" />);
+    const target = StyleSheet.flatten(screen.getByTestId('box').props.style);
+    const padding = target.padding as number;
+    const margin = target.margin as number;
+    expect(18 + 2 * padding).toBe(44);
+    expect(18 + 2 * padding + 2 * margin).toBe(24);
   });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useRef } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Form, useFormKey, type FormState } from '../form';
-import { TextFormFieldPrimary, type TextFormFieldPrimaryProps } from '../TextFormFieldPrimary';
+import { outlineHeight, TextFormFieldPrimary, type TextFormFieldPrimaryProps } from '../TextFormFieldPrimary';
 import { AppColors } from '../theme/AppColors';
 
 const requireText = (value: string) => (value.trim() === '' ? 'Required' : undefined);
@@ -25,12 +25,67 @@ describe('TextFormFieldPrimary lines', () => {
   it.each([
     ['hidden with at most four lines', { hidden: true, maxLines: 4 }, { multiline: false, secureTextEntry: true }],
     ['hidden without a limit', { hidden: true }, { multiline: false, secureTextEntry: true }],
-    ['shown with at most four lines', { hidden: false, maxLines: 4 }, { multiline: true, secureTextEntry: false, numberOfLines: 4 }],
+    ['shown with at most four lines', { hidden: false, maxLines: 4 }, { multiline: true, secureTextEntry: false, numberOfLines: 1 }],
     ['shown with one line', { maxLines: 1 }, { multiline: false, secureTextEntry: false }],
     ['shown without a limit', {}, { multiline: true, secureTextEntry: false }],
   ])('%s', (_case, props, expected) => {
     render(<FormWith fields={[{ testID: 'field', ...props }]} />);
     expect(screen.getByTestId('field').props).toMatchObject(expected);
+  });
+});
+
+describe('TextFormFieldPrimary height', () => {
+  const LINE = 18;
+  const heightOf = () => StyleSheet.flatten(screen.getByTestId('field').props.style).height;
+  /** The field lays its text out unseen; this is what that layout reports. */
+  const textTakes = (lines: number) =>
+    fireEvent(screen.getByTestId('field-lines', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { height: lines * LINE } },
+    });
+
+  it('starts one line high, a full touch target, and grows with its text up to its line limit', () => {
+    render(<FormWith fields={[{ testID: 'field', maxLines: 4 }]} />);
+    expect(heightOf()).toBe(outlineHeight(1));
+    expect(outlineHeight(1)).toBeGreaterThanOrEqual(44);
+    textTakes(3);
+    expect(heightOf()).toBe(outlineHeight(3));
+    textTakes(7);
+    expect(heightOf()).toBe(outlineHeight(4));
+    expect(outlineHeight(4)).toBe(100);
+    textTakes(1);
+    expect(heightOf()).toBe(outlineHeight(1));
+  });
+
+  it('lays out the hint while empty and the text once typed', () => {
+    render(<FormWith fields={[{ testID: 'field', maxLines: 4, hintText: 'Example:\nhttps://hr.example/acme' }]} />);
+    const laidOut = () => screen.getByTestId('field-lines', { includeHiddenElements: true }).props.children;
+    expect(laidOut()).toBe('Example:\nhttps://hr.example/acme');
+    fireEvent.changeText(screen.getByTestId('field'), 'https://hr.example/acme\n');
+    // A trailing line break starts a line of its own.
+    expect(laidOut()).toBe('https://hr.example/acme\n\u200b');
+  });
+
+  it('has no growing height when it shows a single line', () => {
+    render(<FormWith fields={[{ testID: 'field', hidden: true, maxLines: 4 }]} />);
+    expect(screen.queryByTestId('field-lines', { includeHiddenElements: true })).toBeNull();
+    expect(heightOf()).toBeUndefined();
+  });
+});
+
+describe('TextFormFieldPrimary Return', () => {
+  it('hands Return to its hook instead of taking a line break, even when it wraps over lines', () => {
+    const onSubmitted = jest.fn();
+    render(<FormWith fields={[{ testID: 'field', maxLines: 4, onSubmitted, returnKeyType: 'go' }]} />);
+    const field = screen.getByTestId('field');
+    expect(field.props).toMatchObject({ multiline: true, submitBehavior: 'blurAndSubmit', blurOnSubmit: true, returnKeyType: 'go' });
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'https://hr.example/acme' } });
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps line breaks on Return without a hook', () => {
+    render(<FormWith fields={[{ testID: 'field', maxLines: 4 }]} />);
+    expect(screen.getByTestId('field').props.submitBehavior).toBeUndefined();
+    expect(screen.getByTestId('field').props.blurOnSubmit).toBeUndefined();
   });
 });
 

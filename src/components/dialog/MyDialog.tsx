@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { platform } from '../../platform';
 import type { OpenDialog } from '../../state/dialogs';
 import { NotificationConverter } from './NotificationConverter';
 
@@ -6,6 +8,15 @@ const BADGE_SIZE = 36;
 
 /** One message dialog: the kind's badge and the title, the lines, and "OK". */
 export function MyDialog({ dialog }: { dialog: OpenDialog }) {
+  const ok = useRef<View>(null);
+
+  // In a browser the keyboard's focus moves into the dialog, onto its one action; the host gives it
+  // back to where it was once the last dialog is closed. Screen readers on phones keep to the
+  // dialog by themselves (accessibilityViewIsModal, and the modal window on Android).
+  useEffect(() => {
+    if (platform().os === 'web') ok.current?.focus();
+  }, []);
+
   return (
     <View style={styles.card} testID="my-dialog" accessibilityViewIsModal accessibilityRole="alert">
       <View style={styles.titleRow}>
@@ -28,6 +39,7 @@ export function MyDialog({ dialog }: { dialog: OpenDialog }) {
       </ScrollView>
       <View style={styles.actions}>
         <Pressable
+          ref={ok}
           accessibilityRole="button"
           onPress={dialog.close}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
@@ -69,7 +81,15 @@ const styles = StyleSheet.create({
   content: { flexGrow: 0, flexShrink: 1 },
   line: { fontSize: 16, color: '#424242', marginBottom: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64, alignItems: 'center' },
+  // Drawn 36 high; the touch target reaches 44 without moving anything.
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    marginVertical: -4,
+    borderRadius: 4,
+    minWidth: 64,
+    alignItems: 'center',
+  },
   buttonPressed: { backgroundColor: 'rgba(30, 141, 200, 0.12)' },
   buttonText: { color: '#1E8DC8', fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
 });

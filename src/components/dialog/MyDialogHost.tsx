@@ -13,10 +13,25 @@ export function MyDialogHost() {
   if (dialogs.length === 0) return null;
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={ignore}>
-      {dialogs.map((dialog) => (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignore}
+      // The newest dialog is the one the user deals with; its title names the dialog.
+      aria-label={dialogs[dialogs.length - 1].title}
+    >
+      {dialogs.map((dialog, index) => (
         <View key={dialog.id} style={styles.layer}>
-          <Pressable testID="my-dialog-barrier" style={styles.barrier} onPress={ignore} accessible={false} />
+          <Pressable
+            testID="my-dialog-barrier"
+            // One scrim however many dialogs are open, so the screen stays visible behind them.
+            style={[styles.barrier, index === 0 && styles.scrim]}
+            onPress={ignore}
+            accessible={false}
+            focusable={false}
+          />
           <MyDialog dialog={dialog} />
         </View>
       ))}
@@ -26,5 +41,6 @@ export function MyDialogHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
 });

@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   leading: { marginRight: 16 },
   iconBox: { width: 28, height: 28, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontWeight: 'bold', fontSize: FontSizeTheme.paragraph, color: '#000000DE' },
-  trailingText: { marginLeft: 8, fontSize: FontSizeTheme.headline6, color: AppColors.grey },
+  trailingText: { marginLeft: 8, fontSize: FontSizeTheme.headline6, color: AppColors.secondaryText },
 });

@@ -1,11 +1,18 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
+import { platform } from '../../platform';
+import { hitArea } from '../hitArea';
 import { AppColors } from '../theme/AppColors';
 import { TextStyleTheme } from '../theme/TextStyleTheme';
 
 /** The brand-blue title bar with a back control, drawn by the stack navigator. */
-export function titleBarOptions(title: string, { shadow = true }: { shadow?: boolean } = {}): NativeStackNavigationOptions {
+export function titleBarOptions(
+  title: string,
+  { shadow = true, onBack }: { shadow?: boolean; onBack?: () => void } = {},
+): NativeStackNavigationOptions {
   return {
+    ...(onBack && platform().os === 'web' ? browserBackControl(onBack) : {}),
     headerShown: true,
     title,
     headerTitle: () => (
@@ -19,6 +26,24 @@ export function titleBarOptions(title: string, { shadow = true }: { shadow?: boo
     headerShadowVisible: shadow,
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: 'Back',
+  };
+}
+
+const BACK_ICON = 30;
+
+/** The browser build draws the back control itself; it gets a full touch target around the same arrow. */
+function browserBackControl(onBack: () => void): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ canGoBack, tintColor, href }) =>
+      canGoBack ? (
+        <HeaderBackButton
+          tintColor={tintColor}
+          href={href}
+          displayMode="minimal"
+          onPress={onBack}
+          style={hitArea(BACK_ICON, BACK_ICON)}
+        />
+      ) : null,
   };
 }
 

@@ -5,4 +5,6 @@ export const AppColors = {
   success: '#28A745',
   background: '#F9F9F9',
   grey: '#757575',
+  /** Grey for small texts on the page background: dark enough to read (4.5:1 and more). */
+  secondaryText: '#616161',
 } as const;

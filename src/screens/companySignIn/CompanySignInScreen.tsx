@@ -1,20 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
 import { BoxOutline } from '../../components/BoxOutline';
 import { Form, useFormKey } from '../../components/form';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
+import { hitArea } from '../../components/hitArea';
 import { GRIAL_ICONS_LINE, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { pushForResult } from '../../components/navigation/routeResult';
 import { StatusAppBar } from '../../components/StatusAppBar';
@@ -141,9 +134,11 @@ export function CompanySignInScreen({ navigation }: Props) {
                       hidden={false}
                       maxLines={4}
                       hintText={exampleHint}
-                      hintStyle={{ color: AppColors.grey }}
+                      hintStyle={{ color: AppColors.secondaryText }}
                       validator={_onValidationCompanyID}
                       onSaved={_onSavedCompanyID}
+                      returnKeyType="go"
+                      onSubmitted={() => void _onClickContinue()}
                     />
                   </Form>
                 </View>
@@ -164,7 +159,7 @@ export function CompanySignInScreen({ navigation }: Props) {
                 onPress={_onClickFindYourCompanyID}
                 style={styles.link}
               >
-                <Text style={TextStyleTheme.paragraph({ color: AppColors.accent })}>
+                <Text style={[TextStyleTheme.paragraph({ color: AppColors.accent }), styles.linkText]}>
                   <Text style={styles.underline}>{getTranslated(localization, 'findYourCompanyID')}</Text>
                 </Text>
               </Pressable>
@@ -183,9 +178,9 @@ function Page({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView behavior={platform().os === 'ios' ? 'padding' : undefined} style={styles.page}>
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>{children}</View>
-      </TouchableWithoutFeedback>
+      <KeyboardDismissArea style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
+        {children}
+      </KeyboardDismissArea>
     </KeyboardAvoidingView>
   );
 }
@@ -204,16 +199,25 @@ function AppIconPart() {
 function _buildInfoButton(onPress: () => void) {
   return (
     <View style={styles.infoRow}>
-      <Pressable accessibilityRole="button" accessibilityLabel="General information" hitSlop={8} onPress={onPress}>
-        {_buildGlyph('alertInfo', 36)}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="General information"
+        onPress={onPress}
+        style={hitArea(INFO_GLYPH_LINE, INFO_GLYPH)}
+      >
+        {_buildGlyph('alertInfo', INFO_GLYPH, INFO_GLYPH_LINE)}
       </Pressable>
     </View>
   );
 }
 
-function _buildGlyph(name: string, size: number) {
+const INFO_GLYPH = 36;
+const INFO_GLYPH_LINE = 40;
+const LINK_LINE = 20;
+
+function _buildGlyph(name: string, size: number, lineHeight?: number) {
   return (
-    <Text allowFontScaling={false} style={{ fontFamily: GRIAL_ICONS_LINE, fontSize: size, color: AppColors.accent }}>
+    <Text allowFontScaling={false} style={{ fontFamily: GRIAL_ICONS_LINE, fontSize: size, lineHeight, color: AppColors.accent }}>
       {HelperGrialIconsLine.getIconData(name)}
     </Text>
   );
@@ -230,6 +234,7 @@ const styles = StyleSheet.create({
   field: { flex: 4, marginRight: 12 },
   qrButton: { flex: 1 },
   bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { flexShrink: 1, marginRight: 16, paddingVertical: 8 },
+  link: { flexShrink: 1, marginRight: 16, ...hitArea(LINK_LINE) },
+  linkText: { lineHeight: LINK_LINE },
   underline: { textDecorationLine: 'underline' },
 });

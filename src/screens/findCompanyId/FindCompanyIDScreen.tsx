@@ -24,7 +24,7 @@ const hints: readonly { heading: string; line: string }[] = [
 /** Tells the user where a company ID can be found. */
 export function FindCompanyIDScreen({ navigation }: Props) {
   useLayoutEffect(() => {
-    navigation.setOptions(titleBarOptions('Find Your Organization ID', { shadow: false }));
+    navigation.setOptions(titleBarOptions('Find Your Organization ID', { shadow: false, onBack: navigation.goBack }));
   }, [navigation]);
 
   return (

@@ -34,7 +34,7 @@ export function GeneralInfoScreen({ navigation }: Props) {
   const [lists, setLists] = useState<Lists | null>(null);
 
   useLayoutEffect(() => {
-    navigation.setOptions(titleBarOptions(getTranslated(localization, 'gninfo'), { shadow: false }));
+    navigation.setOptions(titleBarOptions(getTranslated(localization, 'gninfo'), { shadow: false, onBack: navigation.goBack }));
   }, [navigation, localization]);
 
   useEffect(() => {
@@ -78,7 +78,7 @@ export function GeneralInfoScreen({ navigation }: Props) {
         <View style={styles.page}>
           {lists && <ListViewSepListTile items={lists.informationRows} style={styles.group} />}
           {lists && <ListViewSepListTile items={lists.linkRows} onTap={_onSecondListItemTap} style={styles.group} />}
-          <Text style={[TextStyleTheme.paragraph({ color: AppColors.grey }), styles.footer]}>{_buildCopyright()}</Text>
+          <Text style={[TextStyleTheme.paragraph({ color: AppColors.secondaryText }), styles.footer]}>{_buildCopyright()}</Text>
         </View>
       }
     />

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
 export interface KeyboardFixedPageProps {
   children: ReactNode;
@@ -15,16 +16,13 @@ export function KeyboardFixedPage({ children }: KeyboardFixedPageProps) {
   const [height, setHeight] = useState<number | undefined>();
   const insets = useSafeAreaInsets();
   return (
-    <View
+    <KeyboardDismissArea
       testID="page-frame"
       style={styles.frame}
       onLayout={(event) => {
         const measured = event.nativeEvent.layout.height;
         setHeight((tallest) => (tallest === undefined || measured > tallest ? measured : tallest));
       }}
-      // Touches on fields and buttons are claimed by them first; only empty space reaches here.
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
     >
       <View
         testID="page-content"
@@ -32,7 +30,7 @@ export function KeyboardFixedPage({ children }: KeyboardFixedPageProps) {
       >
         {children}
       </View>
-    </View>
+    </KeyboardDismissArea>
   );
 }
 

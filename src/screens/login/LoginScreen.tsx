@@ -1,10 +1,11 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ColorValue, type TextInput } from 'react-native';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
 import { CheckboxPrimary } from '../../components/CheckboxPrimary';
 import { Form, useFormKey } from '../../components/form';
+import { hitArea } from '../../components/hitArea';
 import { LoadingWidget } from '../../components/LoadingWidget';
 import { PictureBytes } from '../../components/PictureBytes';
 import { StatusAppBar } from '../../components/StatusAppBar';
@@ -29,6 +30,8 @@ export interface LoginScreenProps {
   navigation: NativeStackNavigationProp<RootStackParamList, '/login_screen'>;
 }
 
+const LINK_LINE = 20;
+
 const copyright = `© ${new Date().getFullYear()} Tandrel. All rights reserved.`;
 
 /** Signs the user in to the company's server, then opens the tabs. */
@@ -39,6 +42,9 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
   const { width } = useWindowDimensions();
   const _prefs = useRef<SharedPreferences | null>(null);
   const formKey = useFormKey();
+  const usernameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const failedAttempt = useRef(false);
   const username = useRef('');
   const password = useRef('');
   const shown = useRef(true);
@@ -65,6 +71,14 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       shown.current = false;
     };
   }, []);
+
+  // In a browser the keyboard's focus was on the form that a failed attempt rebuilt: it goes to
+  // the user name, where the next attempt starts.
+  useEffect(() => {
+    if (loading || !failedAttempt.current) return;
+    failedAttempt.current = false;
+    if (platform().os === 'web') usernameField.current?.focus();
+  }, [loading]);
 
   const _onValidation = (text: string | undefined) =>
     text === undefined || text === '' ? t('validateTextEmpty') : undefined;
@@ -99,6 +113,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
     } catch (error) {
       loggingIn.current = false;
       password.current = '';
+      failedAttempt.current = true;
       if (shown.current) setLoading(false);
       platform().log.log(`Login exception ${describeError(error)}`);
     }
@@ -147,11 +162,14 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       <Text style={styles.label}>{t('username')}</Text>
       <TextFormFieldPrimary
         accessibilityLabel={t('username')}
+        inputRef={usernameField}
         hidden={false}
         validator={_onValidation}
         onSaved={(text) => {
           username.current = text;
         }}
+        returnKeyType="next"
+        onSubmitted={() => passwordField.current?.focus()}
       />
       <Text style={styles.label}>{t('password')}</Text>
       <TextFormFieldPrimary
@@ -162,6 +180,9 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
         onSaved={(text) => {
           password.current = text;
         }}
+        inputRef={passwordField}
+        returnKeyType="go"
+        onSubmitted={() => void _onClickLogin()}
       />
       <Pressable
         accessibilityRole="button"
@@ -179,17 +200,19 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
           onChanged={_onChangedConsent}
           color={consentHighlight}
         />
-        <Text style={[styles.consentText, TextStyleTheme.headline6({ color: consentColor })]}>
-          {`${t('iAcceptThe')} `}
-          <Text
+        <View style={styles.consentText}>
+          <Text style={[TextStyleTheme.headline6({ color: consentColor }), styles.linkText]}>{`${t('iAcceptThe')} `}</Text>
+          <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('privacyPolicyTermCondition')}
             onPress={_onClickPPAndTC}
-            style={TextStyleTheme.headline6({ color: consentColor, textDecorationLine: 'underline' })}
+            style={styles.linkTarget}
           >
-            {t('privacyPolicyTermCondition')}
-          </Text>
-        </Text>
+            <Text style={[TextStyleTheme.headline6({ color: consentColor, textDecorationLine: 'underline' }), styles.linkText]}>
+              {t('privacyPolicyTermCondition')}
+            </Text>
+          </Pressable>
+        </View>
       </View>
     </Form>
   );
@@ -201,16 +224,18 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       </View>
       <View style={styles.formBlock}>{_buildForm()}</View>
       <View style={styles.resetRow}>
-        <Text
+        <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('resetCompanyID')}
           onPress={() => void _onResetCompanyID()}
-          style={TextStyleTheme.headline6({ color: AppColors.accent, textDecorationLine: 'underline' })}
+          style={styles.linkTarget}
         >
-          {t('resetCompanyID')}
-        </Text>
+          <Text style={[TextStyleTheme.headline6({ color: AppColors.accent, textDecorationLine: 'underline' }), styles.linkText]}>
+            {t('resetCompanyID')}
+          </Text>
+        </Pressable>
       </View>
-      <Text style={[styles.footer, TextStyleTheme.paragraph({ color: AppColors.grey })]}>{copyright}</Text>
+      <Text style={[styles.footer, TextStyleTheme.paragraph({ color: AppColors.secondaryText })]}>{copyright}</Text>
     </KeyboardFixedPage>
   );
 
@@ -238,13 +263,17 @@ const styles = StyleSheet.create({
     marginTop: 20,
     alignSelf: 'stretch',
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: 12,
     borderRadius: 10,
     backgroundColor: AppColors.accent,
   },
   pressed: { opacity: 0.8 },
   consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  consentText: { flex: 1, marginLeft: 4 },
+  consentText: { flex: 1, marginLeft: 4, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   resetRow: { alignItems: 'center', paddingTop: 12 },
+  linkTarget: hitArea(LINK_LINE),
+  linkText: { lineHeight: LINK_LINE },
   footer: { textAlign: 'center', paddingVertical: 16 },
 });

@@ -17,7 +17,7 @@ export function QRScanScreen({ navigation, route }: Props) {
   const closed = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions(titleBarOptions('QR Code'));
+    navigation.setOptions(titleBarOptions('QR Code', { onBack: navigation.goBack }));
   }, [navigation]);
 
   // However the screen closes, the scanner is released and no later code counts.

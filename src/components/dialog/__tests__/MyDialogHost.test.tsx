@@ -71,6 +71,15 @@ describe('MyDialogHost', () => {
     expect(screen.queryByTestId('my-dialog')).toBeNull();
   });
 
+  it('is named by the newest title, over one translucent scrim however many are open', async () => {
+    render(<MyDialogHost />);
+    await open('First', NotificationType.error, []);
+    await open('Second', NotificationType.error, []);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Second');
+    const layers = screen.getAllByTestId('my-dialog-barrier', { includeHiddenElements: true }).map(styleOf);
+    expect(layers.map((layer) => layer.backgroundColor)).toEqual(['rgba(0, 0, 0, 0.32)', undefined]);
+  });
+
   it("shows the kind's glyph in white on its badge colour", async () => {
     render(<MyDialogHost />);
     await open('Location', NotificationType.warning, ['Turn on location services.']);

@@ -117,6 +117,17 @@ describe('company sign-in continue', () => {
     expect(screen.queryByText('This field cannot be empty')).toBeNull();
   });
 
+  it('continues with Return as with the arrow, so Return never puts a line break into the company ID', async () => {
+    await openSignIn();
+    await waitFor(() => expect(field().props.value).toBe(configuredAddress));
+    fireEvent.changeText(field(), 'https://hr.example.com/acme');
+    expect(field().props).toMatchObject({ multiline: true, submitBehavior: 'blurAndSubmit', returnKeyType: 'go' });
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'https://hr.example.com/acme' } });
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('/fetch_app_screen'));
+    expect(await storedValue('company_id')).toBe('https://hr.example.com/acme');
+  });
+
   it('keeps an empty field on the screen with the validation message, and only after continue', async () => {
     await openSignIn();
     await waitFor(() => expect(field().props.value).toBe(configuredAddress));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { frameHolders } from '../../../state/frame';
@@ -59,7 +59,7 @@ function consentColours() {
   return {
     box: StyleSheet.flatten(screen.getByTestId('consent-box').props.style).borderColor,
     text: colourOf(screen.getByText(/^I accept the/)),
-    link: colourOf(screen.getByRole('button', { name: 'Privacy Policy and Terms & Conditions' })),
+    link: colourOf(screen.getByText('Privacy Policy and Terms & Conditions')),
   };
 }
 
@@ -106,6 +106,21 @@ describe('the login form', () => {
       '7',
     ]);
     expect(frameHolders().profile.profileSummary.fullName).toBe('Sok Dara');
+  });
+
+  it('moves on with Return in the user name and signs in with Return in the password', async () => {
+    await openLogin();
+    tickConsent();
+    fillIn('dara', PASSWORD);
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent(screen.getByLabelText('Username'), 'submitEditing', { nativeEvent: { text: 'dara' } });
+    expect(focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel)).toEqual(['Password']);
+    expect(authenticateRequests()).toHaveLength(0);
+
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing', { nativeEvent: { text: PASSWORD } });
+    await waitFor(() => expect(currentRoute()?.name).toBe('/tabs_screen'));
+    expect(JSON.parse(authenticateRequests()[0].body)).toMatchObject({ username: 'dara', password: PASSWORD });
+    focus.mockRestore();
   });
 
   it('signs in a device without a push token with an empty "fcm_token"', async () => {

@@ -1,0 +1,67 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import type { SharedPreferences } from '../../platform/preferences';
+import type { RootStackParamList } from '../routeTypes';
+import { allowsFirstScreen, landingFor } from './landing';
+import { linkingConfig } from './linkingConfig';
+import { pathOfState, stateOfPath, type RestoredState } from './statePath';
+
+type Navigator = { reset(state: PartialState<NavigationState> | NavigationState): void };
+
+/**
+ * The browser build's addresses and history. Every stack has an address; Back and Forward bring
+ * back the stacks the user had. A launch always starts with the start-up sequence: the address
+ * it was opened at is kept and, once start-up lands on the screen that address starts with, the
+ * rest of it is opened. A stack that comes back from history is checked against the stored keys
+ * (no tabs without a session, no sign-in screens with one) and replaced by where start-up would
+ * land otherwise.
+ */
+export class AppLinking {
+  private opened: RestoredState | undefined;
+  private launched = false;
+  private landed = false;
+  private firstKey: string | undefined;
+  private prefs: SharedPreferences | undefined;
+
+  constructor(private readonly navigator: Navigator) {}
+
+  readonly options: LinkingOptions<RootStackParamList> = {
+    prefixes: [],
+    config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
+    getPathFromState: (state) => pathOfState(state),
+    getStateFromPath: (path) => {
+      const state = stateOfPath(path);
+      if (!this.launched) {
+        this.launched = true;
+        this.opened = state;
+        return undefined;
+      }
+      return state as PartialState<NavigationState> | undefined;
+    },
+  };
+
+  /** The preferences store, once start-up has opened it. */
+  usePreferences(prefs: SharedPreferences): void {
+    this.prefs = prefs;
+  }
+
+  /** Called with every new navigation state. */
+  onStateChange(state: NavigationState | undefined): void {
+    const first = state?.routes[0];
+    if (!first || first.key === this.firstKey) return;
+    this.firstKey = first.key;
+    const prefs = this.prefs;
+    if (!prefs) return;
+    if (!allowsFirstScreen(prefs, first.name)) {
+      this.navigator.reset({ index: 0, routes: [{ name: landingFor(prefs) }] });
+      return;
+    }
+    if (this.landed || first.name === '/startup_screen') return;
+    this.landed = true;
+    const opened = this.opened;
+    this.opened = undefined;
+    const deeper = opened && (opened.routes.length > 1 || opened.routes[0].state !== undefined);
+    if (opened && deeper && opened.routes[0].name === first.name) {
+      this.navigator.reset({ index: opened.routes.length - 1, routes: opened.routes } as PartialState<NavigationState>);
+    }
+  }
+}
