@@ -1,4 +1,6 @@
 import type { WebViewArguments } from '../../models/WebViewArguments';
+import type { FilterAndSortTemplateArguments } from '../../screens/filterAndSort/FilterAndSortTemplateArguments';
+import type { SearchTemplateArguments } from '../../screens/searchTemplate/SearchTemplateArguments';
 
 export type TabStackParamList = {
   '/home_screen': undefined;
@@ -10,6 +12,8 @@ export type TabStackParamList = {
   '/setting_screen': undefined;
   '/notification_screen': undefined;
   '/attendance_check_screen': undefined;
+  '/search_template_screen': SearchTemplateArguments;
+  '/filter_and_sort_template_screen': FilterAndSortTemplateArguments;
   /** Shown for a name that is not in the table. */
   '/no_route': { name: string };
 };
@@ -26,4 +30,6 @@ export const tabRouteNames: readonly TabRouteName[] = [
   '/setting_screen',
   '/notification_screen',
   '/attendance_check_screen',
+  '/search_template_screen',
+  '/filter_and_sort_template_screen',
 ];

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { FilterAndSortTemplateScreen } from '../../screens/filterAndSort/FilterAndSortTemplateScreen';
+import { SearchTemplateScreen } from '../../screens/searchTemplate/SearchTemplateScreen';
 import { WebViewScreen } from '../../screens/webview/WebViewScreen';
 import { placeholderFor } from '../RoutePlaceholder';
 import type { TabRouteName } from './tabRouteTypes';
@@ -10,6 +12,8 @@ import { tabRouteNames } from './tabRouteTypes';
  */
 const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {
   '/web_view_screen': WebViewScreen,
+  '/search_template_screen': SearchTemplateScreen,
+  '/filter_and_sort_template_screen': FilterAndSortTemplateScreen,
 };
 
 export const tabRoutes = Object.fromEntries(
