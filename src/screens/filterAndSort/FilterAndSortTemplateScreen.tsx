@@ -136,8 +136,6 @@ export function FilterAndSortTemplateScreen() {
             pointerEvents="none"
             value={controller.text}
             style={styles.dateText}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
           />
           <Text style={styles.icon}>{HelperGrialIconsLine.getIconData('calendar')}</Text>
         </Pressable>
