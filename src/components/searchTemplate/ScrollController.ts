@@ -2,7 +2,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 
 // Devices report offsets in fractions of a pixel; this much short of the end still is the end.
-const END_TOLERANCE = 0.5;
+const END_TOLERANCE = 1;
 
 /** A list's scroll position, shared between the list that scrolls and the screen that watches it. */
 export class ScrollController extends ChangeNotifier {
