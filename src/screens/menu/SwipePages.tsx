@@ -41,8 +41,8 @@ export function SwipePages({ controller, pages, onPageChanged }: Props) {
   });
 
   return (
-    <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} {...responder.panHandlers}>
-      <Animated.View style={[styles.row, { width: width * pages.length, transform: [{ translateX }] }]}>
+    <View testID="swipe-pages" style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} {...responder.panHandlers}>
+      <Animated.View testID="swipe-pages-row" style={[styles.row, { width: width * pages.length, transform: [{ translateX }] }]}>
         {pages.map((page, index) => (
           <View
             key={index}
