@@ -1,6 +1,13 @@
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import type { FilterAndSortTemplateArguments } from '../../screens/filterAndSort/FilterAndSortTemplateArguments';
-import type { SearchTemplateArguments } from '../../screens/searchTemplate/SearchTemplateArguments';
+
+/** What a record list is opened with; every value is required. */
+export interface SearchTemplateArguments {
+  objectType: string;
+  titile: string;
+  addNewUrl: string;
+  isAllowCreate: boolean;
+}
 
 export type TabStackParamList = {
   '/home_screen': undefined;
@@ -12,7 +19,9 @@ export type TabStackParamList = {
   '/setting_screen': undefined;
   '/notification_screen': undefined;
   '/attendance_check_screen': undefined;
+  /** The record list of a feature entry; opened from feature lists only, never by a page. */
   '/search_template_screen': SearchTemplateArguments;
+  /** Pushed by a record list only; it shares its filter data with this screen. */
   '/filter_and_sort_template_screen': FilterAndSortTemplateArguments;
   /** Shown for a name that is not in the table. */
   '/no_route': { name: string };

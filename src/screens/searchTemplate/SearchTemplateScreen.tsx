@@ -27,7 +27,7 @@ import { shareWithScreen } from '../../state/sharedScreenData';
 import { TextEditingController } from '../../state/TextEditingController';
 import { httpOrigin, trustPageAddress } from '../../state/trustedPageOrigins';
 import type { FilterAndSortShared } from '../filterAndSort/FilterAndSortTemplateArguments';
-import type { SearchTemplateArguments } from './SearchTemplateArguments';
+import type { SearchTemplateArguments } from '../../app/tabs/tabRouteTypes';
 
 type Navigation = NavigationProp<ParamListBase>;
 

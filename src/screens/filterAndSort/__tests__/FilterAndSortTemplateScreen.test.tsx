@@ -54,7 +54,6 @@ async function apply(): Promise<[string | null, string | null]> {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const checkMarks = () => screen.queryAllByTestId('sort-check');
-const dateField = (caption: string) => screen.getByRole('button', { name: caption });
 
 describe('the filter and sort screen', () => {
   it.each([
@@ -93,7 +92,7 @@ describe('the filter and sort screen', () => {
 
   it('opens the date picker from today, between 1 January 1950 and a year ahead, and uses the second of two dates', async () => {
     await openFilterScreen({ filters: [dateFilter('from')], sorts: [] });
-    const picker = fakePlatform().datePicker;
+    const picker = fakePlatform().fake.datePicker;
     picker.answers.push(new Date(2026, 2, 5), new Date(2026, 10, 30));
     const before = Date.now();
     press('Caption from');
@@ -111,7 +110,7 @@ describe('the filter and sort screen', () => {
 
   it('logs "Date is not selected" on a cancel and leaves the field as it was', async () => {
     await openFilterScreen({ filters: [dateFilter('from')], sorts: [] });
-    const picker = fakePlatform().datePicker;
+    const picker = fakePlatform().fake.datePicker;
     picker.answers.push(new Date(2026, 0, 9), null);
     press('Caption from');
     await untilTrue(() => screen.queryByDisplayValue('2026-01-09') !== null);
@@ -153,7 +152,7 @@ describe('the filter and sort screen', () => {
       filters: [dropDown('status', [['Approved', 'A'], ['Rejected', 'R']]), dateFilter('from')],
       sorts: [sort('newest'), sort('oldest')],
     });
-    fakePlatform().datePicker.answers.push(new Date(2025, 11, 24));
+    fakePlatform().fake.datePicker.answers.push(new Date(2025, 11, 24));
     press('Caption status');
     fireEvent.press(await screen.findByText('Rejected'));
     press('Caption from');

@@ -9,7 +9,7 @@ import { AppConfig } from '../../../models/AppConfig';
 import type { SearchTemplateModelResponse } from '../../../models/SearchTemplateModelResponse';
 import type { WebViewArguments } from '../../../models/WebViewArguments';
 import { getSharedPreferences } from '../../../platform/preferences';
-import type { SearchTemplateArguments } from '../SearchTemplateArguments';
+import type { SearchTemplateArguments } from '../../../app/tabs/tabRouteTypes';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
