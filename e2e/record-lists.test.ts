@@ -59,8 +59,12 @@ function recordPagesOf(page: Page): ServerPage[] {
 async function typeInto(page: Page, label: string, text: string): Promise<void> {
   const field = page.getByLabel(label, { exact: true });
   await field.click();
+  // The sign-in screens' tap-to-dismiss-the-keyboard area takes focus back from a clicked field in
+  // the browser build; a person then moves into the field with the keyboard instead.
+  if (!(await field.evaluate((element) => element === document.activeElement))) await field.focus();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
+  assert.equal(await field.inputValue(), text, `the ${label} field holds what was typed`);
 }
 
 async function signIn(page: Page, server: TestServer): Promise<void> {
@@ -180,8 +184,12 @@ describe('record lists', () => {
     await page.getByRole('button', { name: 'Oldest first', exact: true }).click();
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
 
-    await waitUntil(() => (recordPages.length > before ? true : undefined), 'the filtered first page');
-    const filtered = recordPages[recordPages.length - 1];
+    await waitUntil(
+      () => (recordPages.slice(before).some((p) => p.query.get('page') === '1') ? true : undefined),
+      'the filtered first page',
+    );
+    // The first page of the new list; the list may page on at once when it is scrolled to its end.
+    const filtered = recordPages.slice(before).find((p) => p.query.get('page') === '1')!;
     assert.equal(filtered.query.get('page'), '1');
     assert.equal(filtered.query.get('OrderBy'), 'oldest');
     assert.match(filtered.query.get('Condition') ?? '', /(^|&)status=Approved(&|$)/);
@@ -204,17 +212,20 @@ describe('record lists', () => {
   });
 
   it("opens a record's detail page and the New page", async () => {
-    const first = recordPages[recordPages.length - 1].rows[0];
+    // The list may have paged on since; its first row came with the latest first page.
+    const first = recordPages.filter((p) => p.query.get('page') === '1').at(-1)!.rows[0];
     await page.getByTestId('record-row-0').click();
-    await waitForShown(page, page.getByRole('header').filter({ hasText: LIST_TITLE }).last(), 'The detail page title');
-    const frame = page.frameLocator('iframe').last();
-    await waitForShown(page, frame.locator('h1'), 'The detail page');
+    const detailFrame = page.locator(`iframe[src*="/records/LEAVE_REQUEST/${first.id}"]`);
+    await waitForShown(page, detailFrame, "The record's detail page");
+    await waitForShown(page, detailFrame.contentFrame().locator('h1'), 'The detail page heading');
     assert.ok(new URL(first.detailUrl).pathname.endsWith(`/records/LEAVE_REQUEST/${first.id}`));
 
-    await page.goBack();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
     await waitForShown(page, filterAndSortButton(page), 'The record list after back');
 
     await page.getByRole('button', { name: 'New', exact: true }).click();
-    await waitForShown(page, page.frameLocator('iframe').last().getByRole('heading', { name: 'New leave request' }), 'The New page');
+    const newFrame = page.locator('iframe[src*="/records/LEAVE_REQUEST/new"]');
+    await waitForShown(page, newFrame, 'The New page');
+    await waitForShown(page, newFrame.contentFrame().getByRole('heading', { name: 'New leave request' }), 'The New page heading');
   });
 });
