@@ -10,15 +10,23 @@ interface Props {
   onBack(): void;
   /** Drawn at the bar's end, e.g. a text button. */
   actions?: ReactNode;
+  backTestID?: string;
 }
 
 /** The brand-blue bar of a screen inside a tab: a back control, the title and optional actions, no shadow. */
-export function TitleBar({ title, onBack, actions }: Props) {
+export function TitleBar({ title, onBack, actions, backTestID }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={onBack}
+          style={styles.back}
+          testID={backTestID}
+        >
           <Svg width={24} height={24} viewBox="0 0 24 24">
             <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#FFFFFF" />
           </Svg>

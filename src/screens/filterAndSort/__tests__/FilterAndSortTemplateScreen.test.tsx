@@ -2,22 +2,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { untilTrue } from '../../startup/testing/launch';
-import { RecordListServer, type TemplateJson } from '../../searchTemplate/testing/recordListServer';
+import { useRecordListServer, type TemplateJson } from '../../searchTemplate/testing/recordListServer';
 import { pressBack, renderRecordList } from '../../searchTemplate/testing/renderRecordList';
 
-let server: RecordListServer;
-
-beforeAll(async () => {
-  server = await RecordListServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-});
+const server = useRecordListServer();
 
 const dropDown = (identifier: string, options: [string, string][]) => ({
   control_caption: `Caption ${identifier}`,
@@ -35,19 +23,19 @@ const sort = (identifier: string) => ({ control_caption: `Sort ${identifier}`, c
 
 /** Opens the record list of `template` and its filter screen. */
 async function openFilterScreen(template: TemplateJson) {
-  server.template = template;
-  await renderRecordList(server.companyId);
-  await untilTrue(() => server.listRequests().length === 1);
+  server().template = template;
+  await renderRecordList(server().companyId);
+  await untilTrue(() => server().listRequests().length === 1);
   fireEvent.press(await screen.findByRole('button', { name: 'Filter & Sort' }));
   await screen.findByRole('button', { name: 'Apply' });
 }
 
 /** Presses Apply and returns the condition and order-by of the list request it leads to. */
 async function apply(): Promise<[string | null, string | null]> {
-  const before = server.listRequests().length;
+  const before = server().listRequests().length;
   fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
-  await untilTrue(() => server.listRequests().length === before + 1);
-  const request = server.listRequests().at(-1)!;
+  await untilTrue(() => server().listRequests().length === before + 1);
+  const request = server().listRequests().at(-1)!;
   expect(request.get('page')).toBe('1');
   return [request.get('Condition'), request.get('OrderBy')];
 }
@@ -142,9 +130,9 @@ describe('the filter and sort screen', () => {
     const apply = screen.getByRole('button', { name: 'Apply' });
     fireEvent.press(apply);
     fireEvent.press(apply);
-    await untilTrue(() => server.listRequests().length === 2);
+    await untilTrue(() => server().listRequests().length === 2);
     await screen.findByText('Record 1');
-    expect(server.listRequests()).toHaveLength(2);
+    expect(server().listRequests()).toHaveLength(2);
   });
 
   it('keeps the choices after back: the date text stays, no check mark, empty drop-downs, and they still count', async () => {
@@ -160,7 +148,7 @@ describe('the filter and sort screen', () => {
     press('Sort oldest');
     pressBack();
     await screen.findByText('Record 1');
-    expect(server.listRequests()).toHaveLength(1);
+    expect(server().listRequests()).toHaveLength(1);
 
     press('Filter & Sort');
     await screen.findByRole('button', { name: 'Apply' });

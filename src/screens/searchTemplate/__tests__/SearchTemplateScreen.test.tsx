@@ -3,26 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { untilTrue } from '../../startup/testing/launch';
-import { RecordListServer } from '../testing/recordListServer';
+import { useRecordListServer } from '../testing/recordListServer';
 import { listArguments, pressBack, renderRecordList, scrollToEnd, shownRecords } from '../testing/renderRecordList';
 import { isTrustedSender } from '../../../state/trustedPageOrigins';
 
-let server: RecordListServer;
-
-beforeAll(async () => {
-  server = await RecordListServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-});
+const server = useRecordListServer();
 
 async function openList(args = listArguments()) {
-  const view = await renderRecordList(server.companyId, args);
+  const view = await renderRecordList(server().companyId, args);
   await screen.findByText('Record 1');
   return view;
 }
@@ -34,13 +22,13 @@ async function letEventLoopRun(turns = 50) {
   for (let turn = 0; turn < turns; turn++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
-const lastListRequest = () => server.listRequests().at(-1)!;
+const lastListRequest = () => server().listRequests().at(-1)!;
 
 describe('the record list', () => {
   it('asks for the template, then the first page with its parameters in order and the default condition', async () => {
     await openList();
-    expect(server.templateRequests()[0].query.toString()).toBe('objectType=LEAVE_REQUEST');
-    const first = server.listRequests()[0];
+    expect(server().templateRequests()[0].query.toString()).toBe('objectType=LEAVE_REQUEST');
+    const first = server().listRequests()[0];
     expect([...first.entries()]).toEqual([
       ['sort', ''],
       ['filter', ''],
@@ -64,21 +52,21 @@ describe('the record list', () => {
   });
 
   it('shows "No items" with its buttons for a first page without records', async () => {
-    server.total = 0;
-    await renderRecordList(server.companyId);
+    server().total = 0;
+    await renderRecordList(server().companyId);
     expect(await screen.findByText('No items')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Filter & Sort' })).toBeOnTheScreen();
   });
 
   it('shows "No items" and sends no page request when the template lacks a required value', async () => {
-    server.template = { filters: [{ control_caption: 'Status', control_identifier: 'status', control_type: 'DropdownList' }], sorts: [] };
-    await renderRecordList(server.companyId);
+    server().template = { filters: [{ control_caption: 'Status', control_identifier: 'status', control_type: 'DropdownList' }], sorts: [] };
+    await renderRecordList(server().companyId);
     expect(await screen.findByText('No items')).toBeOnTheScreen();
-    expect(server.listRequests()).toEqual([]);
+    expect(server().listRequests()).toEqual([]);
   });
 
   it('pages on through the "next" links, rows unique and in order, and stops at the last page', async () => {
-    server.total = 25;
+    server().total = 25;
     await openList();
     expect(screen.getByTestId('more-rows-progress')).toBeOnTheScreen();
     scrollToEnd();
@@ -87,33 +75,33 @@ describe('the record list', () => {
     scrollToEnd();
     await untilTrue(() => shownRecords().includes('Record 21'));
     await untilTrue(() => shownRecords().includes('Record 25'));
-    expect(server.listRequests()).toHaveLength(3);
+    expect(server().listRequests()).toHaveLength(3);
 
     // The third page has no "next" link: reaching the end again asks for nothing and the progress row goes.
     scrollToEnd();
     await waitFor(() => expect(screen.queryByTestId('more-rows-progress')).toBeNull());
-    expect(server.listRequests()).toHaveLength(3);
+    expect(server().listRequests()).toHaveLength(3);
     expect(shownRecords()).toEqual(Array.from({ length: 25 }, (_, i) => `Record ${i + 1}`));
   });
 
   it('starts no second next-page load while one is running', async () => {
-    server.hold(2);
+    server().hold(2);
     await openList();
     scrollToEnd();
-    await untilTrue(() => server.isHolding(2));
+    await untilTrue(() => server().isHolding(2));
     scrollToEnd();
     scrollToEnd();
-    server.release(2);
+    server().release(2);
     await untilTrue(() => shownRecords().includes('Record 11'));
-    expect(server.listRequests().map((query) => query.get('page'))).toEqual(['1', '2']);
+    expect(server().listRequests().map((query) => query.get('page'))).toEqual(['1', '2']);
   });
 
   it('does not follow a "next" link to another origin, so the session token stays home', async () => {
-    server.nextOrigin = 'http://127.0.0.2:9';
+    server().nextOrigin = 'http://127.0.0.2:9';
     await openList();
     scrollToEnd();
     await untilTrue(() => fakePlatform().fake.logLines.includes('Next page of another origin not followed'));
-    expect(server.listRequests()).toHaveLength(1);
+    expect(server().listRequests()).toHaveLength(1);
     expect(screen.queryByTestId('more-rows-progress')).toBeNull();
   });
 
@@ -123,12 +111,12 @@ describe('the record list', () => {
     await screen.findByText('Sort');
     pressBack();
     await screen.findByText('Record 1');
-    expect(server.listRequests()).toHaveLength(1);
+    expect(server().listRequests()).toHaveLength(1);
 
     pressButton('Filter & Sort');
     fireEvent.press(await screen.findByRole('button', { name: 'Oldest first' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
-    await untilTrue(() => server.listRequests().length === 2);
+    await untilTrue(() => server().listRequests().length === 2);
     expect(lastListRequest().get('Condition')).toBe('status=&from_date=');
     expect(lastListRequest().get('OrderBy')).toBe('date_asc');
     expect(lastListRequest().get('page')).toBe('1');
@@ -148,20 +136,20 @@ describe('the record list', () => {
       view.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh();
     });
     await screen.findAllByText('status=&from_date=|date_desc');
-    expect(server.templateRequests()).toHaveLength(2);
+    expect(server().templateRequests()).toHaveLength(2);
   });
 
   it('never mixes pages: a filter applied while a next page loads drops that page', async () => {
-    server.hold(2);
+    server().hold(2);
     await openList();
     scrollToEnd();
-    await untilTrue(() => server.isHolding(2));
+    await untilTrue(() => server().isHolding(2));
 
     pressButton('Filter & Sort');
     fireEvent.press(await screen.findByRole('button', { name: 'Oldest first' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await screen.findAllByText('status=&from_date=|date_asc');
-    server.release(2);
+    server().release(2);
     await letEventLoopRun();
     expect(screen.queryAllByText('status=&from_date=|')).toHaveLength(0);
     expect(shownRecords()).toEqual(Array.from({ length: 10 }, (_, i) => `Record ${i + 1}`));
@@ -175,10 +163,10 @@ describe('the record list', () => {
   it('opens a row\'s detail page and "New" in the web page screen, trusting their origins', async () => {
     const view = await openList();
     fireEvent.press(screen.getByText('Record 3'));
-    await screen.findByText(`web page ${server.local.url('/demo/records/3')}`);
+    await screen.findByText(`web page ${server().local.url('/demo/records/3')}`);
     expect(view.topParams()).toEqual({
       title: 'Leave requests',
-      url: server.local.url('/demo/records/3'),
+      url: server().local.url('/demo/records/3'),
       isTransparent: false,
       isClearCacheOnClose: true,
       isClearCacheOnOpen: false,
@@ -186,11 +174,11 @@ describe('the record list', () => {
     pressBack();
     await screen.findByText('Record 3');
     // The list is not reloaded when the page closes.
-    expect(server.listRequests()).toHaveLength(1);
+    expect(server().listRequests()).toHaveLength(1);
 
     pressButton('New');
     await screen.findByText('web page https://hr.example.com/demo/records/LEAVE_REQUEST/new');
-    expect(isTrustedSender('https://hr.example.com/demo/anything', server.companyId)).toBe(true);
+    expect(isTrustedSender('https://hr.example.com/demo/anything', server().companyId)).toBe(true);
   });
 
   it('does nothing for a tap on a row without a detail page', async () => {
@@ -203,7 +191,7 @@ describe('the record list', () => {
   it('keeps the rows it has when a next page fails', async () => {
     const dialogs = closeEveryDialog();
     await openList();
-    server.answers.set('/demo_v1/api/searchTemplate', { status: 500, data: { error: 'Server error', message: 'Try again.' } });
+    server().answers.set('/demo_v1/api/searchTemplate', { status: 500, data: { error: 'Server error', message: 'Try again.' } });
     scrollToEnd();
     await untilTrue(() => dialogs.titles.length === 1);
     expect(dialogs.titles).toEqual(['Server error']);

@@ -138,3 +138,21 @@ export class RecordListServer {
     };
   }
 }
+
+/** One record-list server for a test file, fresh for each test; call at the file's top level. */
+export function useRecordListServer(): () => RecordListServer {
+  let server: RecordListServer | undefined;
+  beforeAll(async () => {
+    server = await RecordListServer.start();
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(() => {
+    server?.reset();
+  });
+  return () => {
+    if (!server) throw new Error('The record list server has not started');
+    return server;
+  };
+}
