@@ -2,10 +2,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { untilTrue } from '../../startup/testing/launch';
-import { useRecordListServer, type TemplateJson } from '../../searchTemplate/testing/recordListServer';
+import { recordListServerPerTest, type TemplateJson } from '../../searchTemplate/testing/recordListServer';
 import { pressBack, renderRecordList } from '../../searchTemplate/testing/renderRecordList';
 
-const server = useRecordListServer();
+const server = recordListServerPerTest();
 
 const dropDown = (identifier: string, options: [string, string][]) => ({
   control_caption: `Caption ${identifier}`,

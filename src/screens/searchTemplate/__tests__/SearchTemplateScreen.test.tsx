@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { untilTrue } from '../../startup/testing/launch';
-import { useRecordListServer } from '../testing/recordListServer';
+import { recordListServerPerTest } from '../testing/recordListServer';
 import { listArguments, pressBack, renderRecordList, scrollToEnd, shownRecords } from '../testing/renderRecordList';
 import { isTrustedSender } from '../../../state/trustedPageOrigins';
 
-const server = useRecordListServer();
+const server = recordListServerPerTest();
 
 async function openList(args = listArguments()) {
   const view = await renderRecordList(server().companyId, args);

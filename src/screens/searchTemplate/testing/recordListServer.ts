@@ -140,7 +140,7 @@ export class RecordListServer {
 }
 
 /** One record-list server for a test file, fresh for each test; call at the file's top level. */
-export function useRecordListServer(): () => RecordListServer {
+export function recordListServerPerTest(): () => RecordListServer {
   let server: RecordListServer | undefined;
   beforeAll(async () => {
     server = await RecordListServer.start();
