@@ -58,6 +58,7 @@ class SearchTemplateScreenState extends ChangeNotifier {
     (): FilterAndSortShared => ({ filterAndSortData: this._filterAndSortData, controllers: this.controllers }),
   );
   private stopListening: (() => void) | undefined;
+  private filterScreenOpen = false;
 
   constructor(
     private readonly args: SearchTemplateArguments,
@@ -123,9 +124,17 @@ class SearchTemplateScreenState extends ChangeNotifier {
       this._openPage(this.args.addNewUrl);
       return;
     }
-    const result = await pushForResult<[string, string]>(this.navigation, '/filter_and_sort_template_screen', {
-      sharedKey: this.shared.key,
-    });
+    // A second tap while the filter screen opens would stack a second one on it.
+    if (this.filterScreenOpen) return;
+    this.filterScreenOpen = true;
+    let result: [string, string] | undefined;
+    try {
+      result = await pushForResult<[string, string]>(this.navigation, '/filter_and_sort_template_screen', {
+        sharedKey: this.shared.key,
+      });
+    } finally {
+      this.filterScreenOpen = false;
+    }
     if (!result || !this.shown) return;
     this._condition = result[0];
     this._orderBy = result[1];

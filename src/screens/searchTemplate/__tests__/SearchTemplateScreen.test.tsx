@@ -123,6 +123,20 @@ describe('the record list', () => {
     expect(await screen.findAllByText('status=&from_date=|date_asc')).not.toHaveLength(0);
   });
 
+  it('opens one filter screen for two quick taps on Filter & Sort', async () => {
+    const view = await openList();
+    const filterAndSort = screen.getByRole('button', { name: 'Filter & Sort' });
+    fireEvent.press(filterAndSort);
+    fireEvent.press(filterAndSort);
+    await screen.findByRole('button', { name: 'Apply' });
+    expect(view.routeNames()).toEqual(['/search_template_screen', '/filter_and_sort_template_screen']);
+    pressBack();
+    await screen.findByText('Record 1');
+    pressButton('Filter & Sort');
+    await screen.findByRole('button', { name: 'Apply' });
+    expect(view.routeNames()).toHaveLength(2);
+  });
+
   it('a pull-to-refresh fetches the template again and resets the condition, keeping the order', async () => {
     const view = await openList();
     pressButton('Filter & Sort');
