@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { dialogStack } from '../../../state/dialogs';
-import { leaves, listEntry, node, webEntry, type NodeJson } from '../../feature/testing/featureTrees';
+import { leaves, listEntry, node, webEntry, type EntryJson, type NodeJson } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
 import { launchSignedIn, untilShown } from '../../feature/testing/signedIn';
 import { CompanyServer, closeEveryDialog } from '../../startup/testing/companyServer';
@@ -30,7 +30,7 @@ afterEach(() => {
 
 const page = (path: string) => `${origin}/demo${path}`;
 
-function homeTree(shortcuts: NodeJson['data'][] = defaultShortcuts()): NodeJson {
+function homeTree(shortcuts: (EntryJson | null)[] = defaultShortcuts()): NodeJson {
   return node('', 'home', null, [
     leaves('home', 'home_shortcut', shortcuts),
     node('home', 'home_webview', webEntry('', page('/home?ticket=1'), { icon: '', icon_type: '', color: '' })),
@@ -159,7 +159,7 @@ describe('the Home screen', () => {
 
   it.each([
     ['the server refuses', { error: 'Internal Server Error', message: 'Try later.' }, 500, ['Internal Server Error']],
-    ['the tree cannot be read', node('', 'home', { title: 5 }), 200, []],
+    ['the tree cannot be read', { parent: '', current: 'home', data: { title: 5 }, childrens: [] }, 200, []],
   ])('when %s: leaves loading, shows the default picture, no name, no shortcuts, no page', async (_case, data, status, titles) => {
     server.answerOn('api/appfeature', data, status);
     const dialogs = closeEveryDialog();

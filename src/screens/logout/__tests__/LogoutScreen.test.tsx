@@ -38,6 +38,7 @@ beforeEach(() => {
   server.answerOn('api/logout', { message: 'You have been signed out.' });
 });
 
+const topLevelRoutes = () => (navigatorkey.getRootState()?.routes ?? []).map((route) => route.name);
 const logoutRequests = () => server.requests.filter((r) => r.path === '/demo_v1/api/logout');
 
 async function stored() {
@@ -64,13 +65,13 @@ describe('logging out', () => {
     await untilShown(() => server.isWaiting('api/logout'));
     expect(screen.getByText('Hang on a moment while we log you out.')).toBeOnTheScreen();
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
-    expect(navigatorkey.getRootState().routes.map((route) => route.name)).toEqual(['/logout_screen']);
+    expect(topLevelRoutes()).toEqual(['/logout_screen']);
     expect(navigatorkey.canGoBack()).toBe(false);
     expect(isTrustedSender(FORMS_PAGE, server.companyId)).toBe(true);
 
     server.release('api/logout');
     await untilShown(() => currentRoute()?.name === '/login_screen');
-    expect(navigatorkey.getRootState().routes.map((route) => route.name)).toEqual(['/login_screen']);
+    expect(topLevelRoutes()).toEqual(['/login_screen']);
 
     const [request] = logoutRequests();
     expect(request.method).toBe('POST');

@@ -49,9 +49,10 @@ const rowTitles = () => screen.queryAllByTestId(/^row-/).map((row) => row.props.
 const selectedHalf = () => screen.getByRole('tab', { selected: true, name: /My Self|My Work/ }).props.accessibilityLabel;
 
 /** Opens the Menu tab once Home has loaded; the menu tree is `tree`. */
-async function openMenu(tree: unknown, status = 200) {
+async function openMenu(tree: unknown, status = 200, beforeOpening = () => {}) {
   await launchSignedIn(server);
   await untilShown(() => screen.queryByText('Quick access') !== null);
+  beforeOpening();
   server.answerOn('api/appfeature', tree, status);
   fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
   await untilShown(() => menuRequests().length === 1 && screen.queryByTestId('loading-indicator') === null);
@@ -115,13 +116,9 @@ describe('the Menu screen', () => {
     expect(menuRequests()).toHaveLength(1);
   });
 
-  it('greets the user by the time of day', async () => {
-    await openMenu(menuTree());
-    const hour = new Date().getHours();
-    const greeting = { goodMorning: 'Good morning', goodAfternoon: 'Good afternoon', goodEvening: 'Good evening', goodNight: 'Good night' }[
-      greetingMessage(hour)
-    ];
-    expect(screen.getByText(`${greeting}, Sok Dara`)).toBeOnTheScreen();
+  it('greets the user by the local time of day', async () => {
+    await openMenu(menuTree(), 200, () => jest.setSystemTime(new Date(2026, 11, 21, 14, 30)));
+    expect(screen.getByText('Good afternoon, Sok Dara')).toBeOnTheScreen();
   });
 
   it('shows an empty My Work page that can still be pulled to refresh when the tree has no "my_team"', async () => {
