@@ -40,12 +40,9 @@ export function FilterAndSortTemplateScreen() {
     if (applied.current || !_filterAndSortData) return;
     applied.current = true;
     try {
-      let _condition = '';
-      _filterAndSortData.filters.forEach((filter, index) => {
-        _condition += `${filter.identifier}=${filter.selectedOption?.value ?? ''}`;
-        if (index < _filterAndSortData.filters.length - 1) _condition += '&';
-      });
-      const _orderBy = _filterAndSortData.sorts.find((sort) => sort.isSelected)?.identifier ?? '';
+      // Composed afresh from the shared data every time.
+      const _condition = _filterAndSortData.conditionString();
+      const _orderBy = _filterAndSortData.orderBy();
       completeRoute(resultKey, [_condition, _orderBy]);
       navigation.goBack();
     } catch (error) {
