@@ -7,7 +7,8 @@ import { TextStyleTheme } from '../theme/TextStyleTheme';
 
 interface Props {
   title: string;
-  onBack(): void;
+  /** Without it the bar has no back control, as on a tab's first screen. */
+  onBack?: () => void;
   /** Drawn at the bar's end, e.g. a text button. */
   actions?: ReactNode;
   backTestID?: string;
@@ -19,23 +20,21 @@ export function TitleBar({ title, onBack, actions, backTestID }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={onBack}
-          style={styles.back}
-          testID={backTestID}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#FFFFFF" />
-          </Svg>
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[TextStyleTheme.headline5({ color: '#FFFFFF', fontWeight: '600' }), styles.title]}
-        >
+        {onBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={onBack}
+            style={styles.back}
+            testID={backTestID}
+          >
+            <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#FFFFFF" />
+            </Svg>
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, !onBack && styles.titleAlone]}>
           {title}
         </Text>
         {actions}
@@ -48,5 +47,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.accent },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8, marginRight: 16 },
+  title: { ...TextStyleTheme.headline5({ color: '#FFFFFF', fontWeight: '600' }), flex: 1, marginLeft: 8, marginRight: 16 },
+  titleAlone: { marginLeft: 12 },
 });
