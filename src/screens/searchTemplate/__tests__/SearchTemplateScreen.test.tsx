@@ -153,25 +153,42 @@ describe('the record list', () => {
     expect(server().templateRequests()).toHaveLength(2);
   });
 
-  it('never mixes pages: a filter applied while a next page loads drops that page', async () => {
+  const applyOldestFirst = async () => {
+    pressButton('Filter & Sort');
+    fireEvent.press(await screen.findByRole('button', { name: 'Oldest first' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await untilTrue(() => server().listRequests().length === 3);
+    return 'date_asc';
+  };
+  const pullToRefresh = async () => {
+    await act(async () => {
+      screen.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh();
+    });
+    await untilTrue(() => server().listRequests().length === 3);
+    return '';
+  };
+
+  it.each([
+    ['a filter applied', applyOldestFirst],
+    ['a pull-to-refresh', pullToRefresh],
+  ])('never mixes pages: %s while a next page loads drops that page', async (_case, reload) => {
     server().hold(2);
     await openList();
     scrollToEnd();
     await untilTrue(() => server().isHolding(2));
 
-    pressButton('Filter & Sort');
-    fireEvent.press(await screen.findByRole('button', { name: 'Oldest first' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
-    await screen.findAllByText('status=&from_date=|date_asc');
+    const orderBy = await reload();
+    await letEventLoopRun();
     server().release(2);
     await letEventLoopRun();
-    expect(screen.queryAllByText('status=&from_date=|')).toHaveLength(0);
     expect(shownRecords()).toEqual(Array.from({ length: 10 }, (_, i) => `Record ${i + 1}`));
+    expect(screen.getAllByText(`status=&from_date=|${orderBy}`)).not.toHaveLength(0);
 
     // The new list pages on under its own order.
     scrollToEnd();
     await untilTrue(() => shownRecords().includes('Record 11'));
-    expect(lastListRequest().get('OrderBy')).toBe('date_asc');
+    expect(lastListRequest().get('OrderBy')).toBe(orderBy);
+    expect(shownRecords()).toHaveLength(20);
   });
 
   it('opens a row\'s detail page and "New" in the web page screen, trusting their origins', async () => {
