@@ -22,6 +22,7 @@ const platformLibraries = [
   'lottie-react-native',
   'react-native-tcp-socket',
   'react-native-webview',
+  '@react-native-community/datetimepicker',
   'react-native-url-polyfill',
   'react-native-url-polyfill/*',
 ];

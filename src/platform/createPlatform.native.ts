@@ -15,6 +15,8 @@ import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './native/QRScannerView';
 import { WebViewNative } from './webview/WebViewNative';
 
+import { DatePickerLayer, datePicker } from './native/datePicker';
+
 export function createPlatform(): Platform {
   return {
     os: ReactNativePlatform.OS === 'ios' ? 'ios' : 'android',
@@ -33,5 +35,7 @@ export function createPlatform(): Platform {
     assets: packagedAssets,
     QRScannerView,
     WebView: WebViewNative,
+    datePicker,
+    DatePickerLayer,
   };
 }

@@ -14,6 +14,8 @@ import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './web/QRScannerView';
 import { WebViewBrowser } from './webview/WebViewBrowser';
 
+import { DatePickerLayer, datePicker } from './web/datePicker';
+
 export function createPlatform(): Platform {
   return {
     os: 'web',
@@ -32,5 +34,7 @@ export function createPlatform(): Platform {
     assets: packagedAssets,
     QRScannerView,
     WebView: WebViewBrowser,
+    datePicker,
+    DatePickerLayer,
   };
 }

@@ -172,6 +172,18 @@ export interface QRScannerViewProps {
 
 export type QRScannerView = ComponentType<QRScannerViewProps>;
 
+export interface DatePickerOptions {
+  initialDate: Date;
+  /** The earliest and latest selectable days, inclusive. */
+  firstDate: Date;
+  lastDate: Date;
+}
+
+export interface DatePickerService {
+  /** Opens the platform's date picker; resolves with the picked day, or null when the user cancels. */
+  showDatePicker(options: DatePickerOptions): Promise<Date | null>;
+}
+
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
@@ -197,4 +209,10 @@ export interface Platform {
   assets: AssetReader;
   QRScannerView: QRScannerView;
   WebView: PlatformWebView;
+  datePicker: DatePickerService;
+  /**
+   * Where a date picker that is part of the screen is drawn; a screen that opens the picker
+   * places it once. Platforms whose picker is a system dialog draw nothing here.
+   */
+  DatePickerLayer: ComponentType;
 }

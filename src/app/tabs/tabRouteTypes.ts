@@ -1,4 +1,13 @@
 import type { WebViewArguments } from '../../models/WebViewArguments';
+import type { FilterAndSortTemplateArguments } from '../../screens/filterAndSort/FilterAndSortTemplateArguments';
+
+/** What a record list is opened with; every value is required. */
+export interface SearchTemplateArguments {
+  objectType: string;
+  titile: string;
+  addNewUrl: string;
+  isAllowCreate: boolean;
+}
 
 export type TabStackParamList = {
   '/home_screen': undefined;
@@ -10,6 +19,10 @@ export type TabStackParamList = {
   '/setting_screen': undefined;
   '/notification_screen': undefined;
   '/attendance_check_screen': undefined;
+  /** The record list of a feature entry; opened from feature lists only, never by a page. */
+  '/search_template_screen': SearchTemplateArguments;
+  /** Pushed by a record list only; it shares its filter data with this screen. */
+  '/filter_and_sort_template_screen': FilterAndSortTemplateArguments;
   /** Shown for a name that is not in the table. */
   '/no_route': { name: string };
 };
@@ -26,4 +39,6 @@ export const tabRouteNames: readonly TabRouteName[] = [
   '/setting_screen',
   '/notification_screen',
   '/attendance_check_screen',
+  '/search_template_screen',
+  '/filter_and_sort_template_screen',
 ];

@@ -1,4 +1,11 @@
 import type { ComponentType } from 'react';
+import { FilterAndSortTemplateScreen } from '../../screens/filterAndSort/FilterAndSortTemplateScreen';
+import { HomeScreenRoute } from '../../screens/home/HomeScreen';
+import { InboxScreenRoute } from '../../screens/inbox/InboxScreen';
+import { MenuScreenRoute } from '../../screens/menu/MenuScreen';
+import { SearchTemplateScreen } from '../../screens/searchTemplate/SearchTemplateScreen';
+import { SettingScreen } from '../../screens/settings/SettingScreen';
+import { SubHomeScreen } from '../../screens/subHome/SubHomeScreen';
 import { WebViewScreen } from '../../screens/webview/WebViewScreen';
 import { placeholderFor } from '../RoutePlaceholder';
 import type { TabRouteName } from './tabRouteTypes';
@@ -9,7 +16,14 @@ import { tabRouteNames } from './tabRouteTypes';
  * fresh services every time it is pushed.
  */
 const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {
+  '/home_screen': HomeScreenRoute,
+  '/inbox_screen': InboxScreenRoute,
+  '/menu_screen': MenuScreenRoute,
   '/web_view_screen': WebViewScreen,
+  '/sub_home_screen': SubHomeScreen,
+  '/setting_screen': SettingScreen,
+  '/search_template_screen': SearchTemplateScreen,
+  '/filter_and_sort_template_screen': FilterAndSortTemplateScreen,
 };
 
 export const tabRoutes = Object.fromEntries(

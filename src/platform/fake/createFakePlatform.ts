@@ -12,6 +12,7 @@ import type {
   RemoteMessage,
 } from '../types';
 import { MemoryStore } from './MemoryStore';
+import { FakeDatePicker } from './FakeDatePicker';
 import { FakeQRScanner } from './FakeQRScanner';
 import { FakeWebViews } from '../webview/FakeWebViews';
 
@@ -54,12 +55,14 @@ export interface FakeControls {
   assets: Map<string, string>;
   scanner: FakeQRScanner;
   webViews: FakeWebViews;
+  datePicker: FakeDatePicker;
 }
 
 export function createFakePlatform(options: { os?: OperatingSystem; assets?: Record<string, string> } = {}): FakePlatform {
   const messageListeners = new Set<(message: RemoteMessage) => void>();
   const scanner = new FakeQRScanner();
   const webViews = new FakeWebViews();
+  const datePicker = new FakeDatePicker();
   const fake: FakeControls = {
     logLines: [],
     launchedUrls: [],
@@ -90,6 +93,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     assets: new Map(Object.entries(options.assets ?? {})),
     scanner,
     webViews,
+    datePicker,
   };
 
   return {
@@ -200,6 +204,8 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     },
     QRScannerView: scanner.View,
     WebView: webViews.View,
+    datePicker,
+    DatePickerLayer: () => null,
     fake,
   };
 }

@@ -1,8 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
-import { AppColors } from '../../components/theme/AppColors';
-import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import { TitleBar } from '../../components/navigation/TitleBar';
 
 interface Props {
   title: string;
@@ -11,37 +7,5 @@ interface Props {
 
 /** The brand-blue bar of a web page screen: a back control and the page title, no shadow. */
 export function WebViewTitleBar({ title, onBack }: Props) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={onBack}
-          style={styles.back}
-          testID="web-view-back"
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#FFFFFF" />
-          </Svg>
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[TextStyleTheme.headline5({ color: '#FFFFFF', fontWeight: '600' }), styles.title]}
-        >
-          {title}
-        </Text>
-      </View>
-    </View>
-  );
+  return <TitleBar title={title} onBack={onBack} backTestID="web-view-back" />;
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.accent, elevation: 0, shadowOpacity: 0 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8, marginRight: 16 },
-});

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { decodeWith, optionalString } from './json';
+
+const sortTemplateSchema = z.object({
+  control_caption: optionalString,
+  control_identifier: optionalString,
+});
+
+/** One sort option of a record list; its identifier is sent as the order-by value. */
+export class SortTemplateModelResponse {
+  constructor(
+    readonly controlCaption?: string,
+    readonly controlIdentifier?: string,
+  ) {}
+
+  static fromJson(json: unknown): SortTemplateModelResponse {
+    const v = decodeWith(sortTemplateSchema, json, 'SortTemplateModelResponse');
+    return new SortTemplateModelResponse(v.control_caption, v.control_identifier);
+  }
+
+  toJson() {
+    return {
+      control_caption: this.controlCaption ?? null,
+      control_identifier: this.controlIdentifier ?? null,
+    };
+  }
+}

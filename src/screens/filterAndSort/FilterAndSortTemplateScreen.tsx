@@ -1,0 +1,239 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { BuildDropdown, type DropdownItem } from '../../components/dropdown/BuildDropdown';
+import { GRIAL_ICONS_LINE, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
+import { completeRoute } from '../../components/navigation/routeResult';
+import { TitleBar } from '../../components/navigation/TitleBar';
+import { StatusAppBar } from '../../components/StatusAppBar';
+import { AppColors } from '../../components/theme/AppColors';
+import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import { formatYearMonthDay } from '../../models/calendarDay';
+import { DropDownListData, type FilterData } from '../../models/FilterAndSortData';
+import { platform } from '../../platform';
+import { sharedScreenData } from '../../state/sharedScreenData';
+import type { FilterAndSortShared, FilterAndSortTemplateArguments } from './FilterAndSortTemplateArguments';
+
+const FIRST_SELECTABLE_DAY = new Date(1950, 0, 1);
+const ONE_YEAR_MS = 31_536_000 * 1000;
+const BAND_PADDING = 15;
+const ICON_SIZE = 24;
+
+/**
+ * Filter values and one sort order for a record list. Every choice goes straight into the
+ * list's shared data; Apply returns the condition and the order-by value.
+ */
+export function FilterAndSortTemplateScreen() {
+  const { sharedKey, resultKey } = useRoute().params as FilterAndSortTemplateArguments;
+  const navigation = useNavigation();
+  const shared = sharedScreenData<FilterAndSortShared>(sharedKey);
+  const _filterAndSortData = shared?.filterAndSortData;
+  const _controller = shared?.controllers ?? [];
+  const [selectedSortIndex, setSelectedSortIndex] = useState<number | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const applied = useRef(false);
+  const picking = useRef(false);
+  const { width } = useWindowDimensions();
+  const DatePickerLayer = platform().DatePickerLayer;
+
+  const _onApply = () => {
+    if (applied.current || !_filterAndSortData) return;
+    applied.current = true;
+    try {
+      // Composed afresh from the shared data every time.
+      const _condition = _filterAndSortData.conditionString();
+      const _orderBy = _filterAndSortData.orderBy();
+      completeRoute(resultKey, [_condition, _orderBy]);
+      navigation.goBack();
+    } catch (error) {
+      applied.current = false;
+      platform().log.log(`Applying filter and sort exception ${String(error)}`);
+    }
+  };
+
+  const _onChangeDropDown = (filter: FilterData, position: number) => {
+    filter.select(position);
+    redraw();
+  };
+
+  const _onTapDate = async (filter: FilterData, position: number) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const now = Date.now();
+      const picked = await platform().datePicker.showDatePicker({
+        initialDate: new Date(now),
+        firstDate: FIRST_SELECTABLE_DAY,
+        lastDate: new Date(now + ONE_YEAR_MS),
+      });
+      if (!picked) {
+        platform().log.log('Date is not selected');
+        return;
+      }
+      const formatted = formatYearMonthDay(picked);
+      filter.options.push(new DropDownListData('Date', formatted));
+      filter.select(filter.options.length - 1);
+      _controller[position].text = formatted;
+      redraw();
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const _onTapSort = (position: number) => {
+    if (!_filterAndSortData) return;
+    _filterAndSortData.sorts.forEach((sort, index) => {
+      if (index === position) sort.isSelected = !sort.isSelected;
+      else sort.isSelected = false;
+    });
+    setSelectedSortIndex(position);
+  };
+
+  const _getDropDown = (filter: FilterData) => (
+    <BuildDropdown<number>
+      accessibilityLabel={filter.caption}
+      child={<Text />}
+      items={filter.options.map(
+        (option, index): DropdownItem<number> => ({
+          value: index + 1,
+          child: <Text style={styles.optionText}>{option.text}</Text>,
+        }),
+      )}
+      onChange={(_value, index) => _onChangeDropDown(filter, index)}
+      dropdownButtonStyle={{ height: 40, width: width - 2 * BAND_PADDING, shape: { borderRadius: 10 } }}
+      dropdownStyle={{
+        color: '#FFFFFF',
+        shape: { borderRadius: 10, borderColor: AppColors.accent, borderWidth: 1 },
+      }}
+    />
+  );
+
+  const _buildViewDropDown = (filter: FilterData) => (
+    <View style={styles.entry}>
+      <Text style={styles.caption}>{filter.caption}</Text>
+      {_getDropDown(filter)}
+    </View>
+  );
+
+  const _buildViewDate = (filter: FilterData, position: number) => {
+    const controller = _controller[position];
+    if (!controller) throw new Error(`No text controller for filter ${position}`);
+    return (
+      <View style={styles.entry}>
+        <Text style={styles.caption}>{filter.caption}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={filter.caption}
+          accessibilityValue={{ text: controller.text }}
+          onPress={() => void _onTapDate(filter, position)}
+          style={styles.dateField}
+        >
+          <TextInput
+            editable={false}
+            pointerEvents="none"
+            value={controller.text}
+            style={styles.dateText}
+          />
+          <Text style={styles.icon}>{HelperGrialIconsLine.getIconData('calendar')}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  const _listOfWidget = (filter: FilterData, position: number): ReactNode => {
+    try {
+      if (filter.controlType === 'DropdownList') return _buildViewDropDown(filter);
+      if (filter.controlType === 'Date') return _buildViewDate(filter, position);
+      return null;
+    } catch {
+      // One filter that cannot be drawn leaves its place empty; the others still show.
+      return null;
+    }
+  };
+
+  const _buildFilter = (filters: readonly FilterData[]) => (
+    <View>
+      <Text style={styles.sectionTitle}>Filter</Text>
+      <View style={styles.band}>
+        {filters.map((filter, position) => (
+          <View key={position}>{_listOfWidget(filter, position)}</View>
+        ))}
+      </View>
+    </View>
+  );
+
+  const _buildSort = () => (
+    <View>
+      <Text style={styles.sectionTitle}>Sort</Text>
+      <View style={styles.band}>
+        {_filterAndSortData?.sorts.map((sort, position) => (
+          <View key={position}>
+            {position > 0 && <View style={styles.rowDivider} />}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={sort.caption}
+              accessibilityState={{ selected: sort.isSelected }}
+              onPress={() => _onTapSort(position)}
+              onLongPress={() => _onTapSort(position)}
+              style={styles.sortRow}
+            >
+              <Text style={[styles.optionText, styles.sortCaption]}>{sort.caption}</Text>
+              {position === selectedSortIndex && (
+                <Text testID="sort-check" style={styles.icon}>
+                  {HelperGrialIconsLine.getIconData('check')}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+
+  const applyButton = (
+    <Pressable accessibilityRole="button" onPress={_onApply} hitSlop={8} style={styles.apply}>
+      <Text style={TextStyleTheme.headline5({ color: '#FFFFFF' })}>Apply</Text>
+    </Pressable>
+  );
+
+  return (
+    <StatusAppBar
+      color="transparent"
+      brightness="dark"
+      child={
+        <View style={styles.screen}>
+          <TitleBar title="Filter & Sort" onBack={() => navigation.goBack()} actions={applyButton} />
+          <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}>
+            {_filterAndSortData && _filterAndSortData.filters.length > 0 && _buildFilter(_filterAndSortData.filters)}
+            {_filterAndSortData && _filterAndSortData.sorts.length > 0 && _buildSort()}
+          </ScrollView>
+          <DatePickerLayer />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  sectionTitle: { ...TextStyleTheme.headline4({ color: AppColors.accent }), paddingHorizontal: BAND_PADDING, paddingTop: 16, paddingBottom: 8 },
+  band: { backgroundColor: '#FFFFFF', paddingHorizontal: BAND_PADDING, paddingVertical: 5 },
+  entry: { paddingVertical: 8 },
+  caption: { ...TextStyleTheme.headline6({ color: AppColors.accent }), marginBottom: 6 },
+  optionText: TextStyleTheme.headline6({ color: '#000000', fontWeight: '400' }),
+  dateField: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  dateText: { flex: 1, padding: 0, color: '#000000' },
+  icon: { fontFamily: GRIAL_ICONS_LINE, fontSize: ICON_SIZE, color: AppColors.accent },
+  sortRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 4 },
+  sortCaption: { flex: 1 },
+  rowDivider: { height: 1, backgroundColor: '#E0E0E0' },
+  apply: { paddingHorizontal: 12, paddingVertical: 8 },
+});
