@@ -4,10 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { exportBuild, filesUnder } from '../lib/builds';
-import { bytesByPackage, mergeCounts } from '../lib/bundleParts';
+import { bytesByPackage, mergeCounts, withoutPackage } from '../lib/bundleParts';
 import type { Benchmark, Figure, Outcome } from '../lib/figures';
 
-const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const gzipOf = (content: string | Buffer) => zlib.gzipSync(content, { level: 9 }).length;
+const gzipSize = (file: string) => gzipOf(fs.readFileSync(file));
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 /** The scripts index.html loads at start, and every other script of the build (loaded on demand). */
@@ -47,20 +48,24 @@ export const benchmark: Benchmark = {
     const lazyBytes = sum(app.onDemand.map((file) => fs.statSync(path.join(appWeb, file)).size));
     const lazyGzip = sum(app.onDemand.map((file) => gzipSize(path.join(appWeb, file))));
 
-    const hermes = (dir: string) => {
+    const hermesFiles = (dir: string) => {
       const files = filesUnder(dir, ['.hbc']);
       if (files.length === 0) throw new Error(`No Hermes bundle (.hbc) in the Android export at ${dir}.`);
-      return sum(files.map((file) => fs.statSync(path.join(dir, file)).size));
+      return files;
     };
+    const hermes = (dir: string) => sum(hermesFiles(dir).map((file) => fs.statSync(path.join(dir, file)).size));
+    const hermesShares = packageShares(appAndroid, hermesFiles(appAndroid));
 
     const shares = packageShares(appWeb, app.atStart);
     const lazyShares = packageShares(appWeb, app.onDemand);
     const mapped = sum([...shares.values()]);
-    const top = [...shares.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 8)
-      .map(([name, bytes]) => `${name} ${kb(bytes)}`)
-      .join(', ');
+    const largest = (counts: Map<string, number>) =>
+      [...counts.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+        .join(', ');
+    const top = largest(shares);
     const share = (name: string): Figure => ({
       name: `${name} in the web start bundle (minified bytes)`,
       value: shares.get(name) ?? 0,
@@ -68,6 +73,17 @@ export const benchmark: Benchmark = {
       comparison: { name: 'whole start bundle', value: mapped },
       note: lazyShares.has(name) ? `${kb(lazyShares.get(name) ?? 0)} of it in scripts loaded on demand` : undefined,
     });
+
+    // What the start-up download would weigh without the decoding library.
+    const zodGzip =
+      startGzip -
+      sum(
+        app.atStart.map((file) => {
+          const bundle = path.join(appWeb, file);
+          const map = `${bundle}.map`;
+          return fs.existsSync(map) ? gzipOf(withoutPackage(bundle, map, 'zod')) : gzipSize(bundle);
+        }),
+      );
 
     return [
       {
@@ -86,8 +102,9 @@ export const benchmark: Benchmark = {
         unit: 'bytes',
         comparison: { name: 'blank entry', value: hermes(blankAndroid) },
         goal: { maxRatio: 1.6 },
+        note: `largest parts of its ${kb(sum([...hermesShares.values()]))} of mapped bytecode: ${largest(hermesShares)}`,
       },
-      share('zod'),
+      { ...share('zod'), note: `about ${kb(zodGzip)} of the start bundle's gzip size; the start bundle without it would be ${(((startGzip - zodGzip) / blankGzip)).toFixed(2)}× the blank entry` },
       share('jsqr'),
       share('lottie-web'),
     ];

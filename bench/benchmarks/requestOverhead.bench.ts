@@ -1,6 +1,6 @@
 // 1,000 sequential requests through the request pipeline against the same requests through a bare
 // HTTP client call, both to the demo company on the loopback interface.
-import axios, { getAdapter } from 'axios';
+import axios, { create, getAdapter } from 'axios';
 import { performance } from 'node:perf_hooks';
 import type { Benchmark, Outcome } from '../lib/figures';
 import { startDemoServer } from '../lib/demoServer';
@@ -33,7 +33,7 @@ export const benchmark: Benchmark = {
       installNodePlatform({ company_id: server.companyId, token });
       const { NetworkService, Method } = await import('../../src/services/network');
       const url = `${server.apiBase}/api/profileSummary`;
-      const bare = axios.create({ adapter: 'http' });
+      const bare = create({ adapter: 'http' });
       const headers = { Token: token, Version: '1.0.0', 'Content-Type': 'application/json; charset=utf-8' };
 
       const throughPipeline = async () => {

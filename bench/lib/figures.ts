@@ -7,7 +7,7 @@ export interface Figure {
   /** The same quantity measured for the reference, side by side in this run. */
   comparison: { name: string; value: number };
   /** The target: the largest acceptable ratio, or the largest acceptable difference (in `unit`). */
-  goal?: { maxRatio: number } | { maxDifference: number };
+  goal?: { maxRatio: number } | { maxDifference: number } | { minValue: number };
   /** A short remark printed under the line and kept in the results (what was seen, why). */
   note?: string;
 }
@@ -43,6 +43,7 @@ export function verdictOf(figure: Figure): Verdict {
   const { goal } = figure;
   if (!goal) return 'no goal';
   if ('maxRatio' in goal) return ratioOf(figure) <= goal.maxRatio ? 'met' : 'missed';
+  if ('minValue' in goal) return figure.value >= goal.minValue ? 'met' : 'missed';
   return figure.value - figure.comparison.value <= goal.maxDifference ? 'met' : 'missed';
 }
 
@@ -66,6 +67,7 @@ export function formatGoal(figure: Figure): string {
   const { goal } = figure;
   if (!goal) return '';
   if ('maxRatio' in goal) return `goal ≤ ${goal.maxRatio}×: ${verdictOf(figure)}`;
+  if ('minValue' in goal) return `goal ≥ ${formatValue(goal.minValue, figure.unit)}: ${verdictOf(figure)}`;
   const over = figure.value - figure.comparison.value;
   const sign = over >= 0 ? '+' : '−';
   return `${sign}${formatValue(Math.abs(over), figure.unit)}, goal ≤ +${formatValue(goal.maxDifference, figure.unit)}: ${verdictOf(figure)}`;
