@@ -114,6 +114,14 @@ async function main(): Promise<number> {
   return failed ? 1 : 0;
 }
 
+// Builds and browsers live in temporary folders; an interrupted run removes them too.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    removeScratchFolders();
+    process.exit(130);
+  });
+}
+
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {

@@ -56,6 +56,9 @@ export const benchmark: Benchmark = {
   id: 'lighthouse',
   title: `What a browser user waits for (${LIGHTHOUSE}, mobile defaults)`,
   async run(): Promise<Outcome[]> {
+    if (!fs.existsSync(CHROMIUM)) {
+      return [{ name: 'Lighthouse on the start page', skipped: `no Chromium at ${CHROMIUM} (set CHROMIUM_PATH)` }];
+    }
     const available = await npx(['--version'], 240_000);
     if (available.code !== 0) {
       return [{ name: 'Lighthouse on the start page', skipped: `${LIGHTHOUSE} could not be fetched or run` }];

@@ -1,6 +1,7 @@
 // Start-up in the browser build: from navigation to the company sign-in screen being ready for
 // input, minus the launch's designed one-second pause, against a blank Expo entry built with the
 // same configuration, both served by the demo server on the loopback interface.
+import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { exportBuild } from '../lib/builds';
@@ -74,6 +75,9 @@ export const benchmark: Benchmark = {
   id: 'startup',
   title: 'Start-up in the browser build (Chromium, loopback demo server)',
   async run(): Promise<Outcome[]> {
+    if (!fs.existsSync(CHROMIUM)) {
+      return [{ name: 'navigation to company sign-in ready', skipped: `no Chromium at ${CHROMIUM} (set CHROMIUM_PATH)` }];
+    }
     const appDist = await exportBuild('app', 'web');
     const blankDist = await exportBuild('blank', 'web');
     const servers: DemoServer[] = [];
