@@ -1,10 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-// The light player has no expression support and so never evaluates code from an animation file.
-import lottie from 'lottie-web/build/player/lottie_light';
 import type { LottieAnimationProps } from './LottieAnimationProps';
+import { importLottiePlayer, type LottiePlayer } from './lottiePlayer.web';
 
 export { aspectRatioOf, type LottieAnimationData, type LottieAnimationProps } from './LottieAnimationProps';
+
+let player: Promise<LottiePlayer> | undefined;
+
+/**
+ * The animation player, fetched the first time an animation is shown so the start of the app
+ * does not wait for it. A failed fetch is tried again by the next animation.
+ */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= importLottiePlayer().catch((error: unknown) => {
+    player = undefined;
+    throw error;
+  });
+  return player;
+}
 
 /** Plays a packaged animation as SVG inside the view's own element; it starts on its own. */
 export function LottieAnimation({ animation, loop = false, style, testID }: LottieAnimationProps) {
@@ -14,15 +27,28 @@ export function LottieAnimation({ animation, loop = false, style, testID }: Lott
     // In the browser build a view's ref is its DOM element.
     const element = container.current as unknown as HTMLElement | null;
     if (!element) return;
-    const player = lottie.loadAnimation({
-      container: element,
-      renderer: 'svg',
-      loop,
-      autoplay: true,
-      animationData: animation,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    return () => player.destroy();
+    let shown = true;
+    let destroy: (() => void) | undefined;
+    loadPlayer().then(
+      (lottie) => {
+        if (!shown) return;
+        const playing = lottie.loadAnimation({
+          container: element,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          animationData: animation,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        destroy = () => playing.destroy();
+      },
+      // The animation only decorates its screen; without the player the space stays empty.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+      destroy?.();
+    };
   }, [animation, loop]);
 
   return <View ref={container} testID={testID} style={style} />;

@@ -1,26 +1,52 @@
-import jsQR from 'jsqr';
+import { importQrDecoder, type QrDecoder } from './qrDecoder';
 import type { CameraFrame, CameraVideo, WebScannerIO } from './WebQRScanner';
 
 // Larger camera pictures are scaled down before decoding; a QR code stays readable.
 const maxFrameSide = 800;
 
+let decoder: QrDecoder | undefined;
+let loading: Promise<QrDecoder> | undefined;
+
+/** The decoder, fetched when the first scanner opens; a failed fetch is tried again by the next. */
+function loadDecoder(): Promise<QrDecoder> {
+  loading ??= importQrDecoder().then(
+    (loaded) => (decoder = loaded),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /** The text of the QR code in a picture, or null when none is found. */
-export function decodeQr(frame: CameraFrame): string | null {
+export function decodeQr(jsQR: QrDecoder, frame: CameraFrame): string | null {
   const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' });
   return code ? code.data : null;
 }
 
-/** The browser's back camera, a canvas to read its picture, and jsQR. Works without a network. */
+/**
+ * The browser's back camera, a canvas to read its picture, and jsQR. Works without a network
+ * once the page is loaded. The camera counts as open once the decoder has arrived as well.
+ */
 export function createBrowserScannerIO(): WebScannerIO {
   const canvas = document.createElement('canvas');
   let context: CanvasRenderingContext2D | null = null;
 
   return {
-    openCamera() {
+    async openCamera() {
       if (!navigator.mediaDevices?.getUserMedia) {
-        return Promise.reject(new Error('This browser gives no access to a camera here.'));
+        throw new Error('This browser gives no access to a camera here.');
       }
-      return navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      const decoderReady = loadDecoder();
+      const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      try {
+        await decoderReady;
+      } catch (error) {
+        for (const track of stream.getTracks()) track.stop();
+        throw error;
+      }
+      return stream;
     },
     readFrame(cameraVideo: CameraVideo) {
       const video = cameraVideo as HTMLVideoElement;
@@ -35,7 +61,8 @@ export function createBrowserScannerIO(): WebScannerIO {
       context.drawImage(video, 0, 0, width, height);
       return context.getImageData(0, 0, width, height);
     },
-    decode: decodeQr,
+    // Frames are read only after openCamera, which waits for the decoder.
+    decode: (frame) => (decoder ? decodeQr(decoder, frame) : null),
     requestFrame: (callback) => window.requestAnimationFrame(callback),
     cancelFrame: (handle) => window.cancelAnimationFrame(handle),
     now: () => performance.now(),

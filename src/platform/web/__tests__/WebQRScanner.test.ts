@@ -1,5 +1,6 @@
+import jsQR from 'jsqr';
 import QRCode from 'qrcode';
-import { decodeQr } from '../browserScannerIO';
+import { decodeQr as decodeWith } from '../browserScannerIO';
 import { WebQRScanner, type CameraFrame, type CameraStream, type CameraVideo, type WebScannerIO } from '../WebQRScanner';
 
 /** A picture of `text` as a QR code: dark modules on white, with a quiet zone. */
@@ -18,6 +19,8 @@ function qrFrame(text: string, moduleSize = 6): CameraFrame {
   }
   return { data, width: side, height: side };
 }
+
+const decodeQr = (frame: CameraFrame) => decodeWith(jsQR, frame);
 
 const blankFrame: CameraFrame = { data: new Uint8ClampedArray(40 * 40 * 4).fill(255), width: 40, height: 40 };
 
