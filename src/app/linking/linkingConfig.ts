@@ -34,5 +34,7 @@ export const unrestorableRoutes: ReadonlySet<string> = new Set([
   '/logout_screen',
   '/qr_scan_screen',
   '/web_view_screen',
+  '/search_template_screen',
+  '/filter_and_sort_template_screen',
   '/no_route',
 ]);
