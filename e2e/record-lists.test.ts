@@ -7,6 +7,7 @@ import { repoRoot } from '../server/src/settings.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { waitForCompanySignIn } from './harness/signIn.ts';
+import { typeInto } from './harness/typing.ts';
 import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
 
 // A record list in the browser build, opened from the Menu tab against a fresh demo server:
@@ -55,18 +56,6 @@ function recordPagesOf(page: Page): ServerPage[] {
   return pages;
 }
 
-/** Clicks into a field and types over what it holds, as a person does. */
-async function typeInto(page: Page, label: string, text: string): Promise<void> {
-  const field = page.getByLabel(label, { exact: true });
-  await field.click();
-  // The sign-in screens' tap-to-dismiss-the-keyboard area takes focus back from a clicked field in
-  // the browser build; a person then moves into the field with the keyboard instead.
-  if (!(await field.evaluate((element) => element === document.activeElement))) await field.focus();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-  assert.equal(await field.inputValue(), text, `the ${label} field holds what was typed`);
-}
-
 async function signIn(page: Page, server: TestServer): Promise<void> {
   await waitForCompanySignIn(page);
   const companyField = page.getByLabel('Company ID', { exact: true });
@@ -75,11 +64,11 @@ async function signIn(page: Page, server: TestServer): Promise<void> {
     async () => ((await companyField.inputValue()) === (configuredApiUrl ?? '') ? true : undefined),
     'the company ID field to settle',
   );
-  await typeInto(page, 'Company ID', server.companyId);
+  await typeInto(page, companyField, server.companyId, { replace: true });
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await waitForShown(page, page.getByLabel('Password', { exact: true }), 'The login screen');
-  await typeInto(page, 'Username', server.username);
-  await typeInto(page, 'Password', server.password);
+  await typeInto(page, page.getByLabel('Username', { exact: true }), server.username);
+  await typeInto(page, page.getByLabel('Password', { exact: true }), server.password);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await waitForShown(page, page.getByRole('tab', { name: 'Menu', exact: true }), 'The tabs');
@@ -177,7 +166,7 @@ describe('record lists', () => {
     await page.getByRole('menuitem', { name: 'Approved', exact: true }).click();
 
     await page.getByRole('button', { name: 'Starting on or after', exact: true }).click();
-    await typeInto(page, 'Date', '2024-01-01');
+    await typeInto(page, page.getByLabel('Date', { exact: true }), '2024-01-01', { replace: true });
     await page.keyboard.press('Enter');
     await waitForShown(page, page.locator('input[value="2024-01-01"]'), 'The picked date in its field');
 
