@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { FeatureSerive } from '../../services/FeatureSerive';
 import { describeError } from '../../services/network';
 import { EmbeddedPage } from '../feature/EmbeddedPage';
-import { TabTitleBar } from '../feature/TabTitleBar';
+import { TitleBar } from '../../components/navigation/TitleBar';
 import { INBOX_ASPECT, INBOX_SVG } from './inboxSvg';
 
 export interface InboxScreenProps extends NativeStackScreenProps<TabStackParamList, '/inbox_screen'> {
@@ -74,7 +74,7 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
       brightness="dark"
       child={
         <View style={styles.screen}>
-          <TabTitleBar title="Inbox" />
+          <TitleBar title="Inbox" />
           {_buildBody()}
         </View>
       }
