@@ -178,6 +178,13 @@ export interface BuildSettings {
   [key: string]: unknown;
 }
 
+/**
+ * The fetch through which the request pipeline sends, made to refuse every redirect: a redirect
+ * fails the request as a network failure would, so nothing a request carries (the session token,
+ * its body) follows it to another address.
+ */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
 export interface Platform {
   os: OperatingSystem;
   buildSettings: BuildSettings;
@@ -197,4 +204,6 @@ export interface Platform {
   assets: AssetReader;
   QRScannerView: QRScannerView;
   WebView: PlatformWebView;
+  /** The HTTP stack of the browser and the devices; absent under Node (tests, tools), which uses its own. */
+  httpFetch?: HttpFetch;
 }

@@ -36,3 +36,8 @@ export function isTrustedSender(url: string | null | undefined, companyId: strin
 export function clearTrustedPageOrigins(): void {
   trustedOrigins.clear();
 }
+
+/** Forgets every origin trusted so far: the pages of the previous session lose the bridge. */
+export function forgetTrustedPageOrigins(): void {
+  trustedOrigins.clear();
+}
