@@ -173,8 +173,16 @@ export interface QRScannerViewProps {
 export type QRScannerView = ComponentType<QRScannerViewProps>;
 
 /** Values fixed when the app is built (app.config.ts `extra`). */
+/** Policy page addresses set for a build, in the configuration file's keys; each overrides its key. */
+export interface PolicyPageSettings {
+  privacy_policy?: string;
+  terms_conditions?: string;
+  privacy_policy_and_terms_conditions?: string;
+}
+
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
+  policyPages?: PolicyPageSettings;
   [key: string]: unknown;
 }
 
