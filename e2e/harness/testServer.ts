@@ -51,6 +51,9 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     webDistDir: distDir,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     logRequests: false,
+    // Journeys sign in far more often than people; the limits have tests of their own.
+    signInAttemptsPerUser: 1000,
+    signInAttemptsPerAddress: 1000,
     ...overrides,
   };
   const server = await startServer(settings);

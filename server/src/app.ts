@@ -25,6 +25,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
   app.decorateRequest('apiSession', null);
   app.decorateRequest('envelopeStatus', null);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
 
   if (ctx.settings.logRequests) {
     app.addHook('onRequest', async (request) => {

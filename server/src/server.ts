@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { createContext, type AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { scheduleCleanup } from './maintenance/cleanup.ts';
 import { seedDemoCompany } from './seed/seedDemoCompany.ts';
 import type { Settings } from './settings.ts';
 
@@ -31,11 +32,16 @@ export async function startServer(settings: Settings, now?: () => Date): Promise
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const origin = `http://${host}:${port}`;
+  // A free port chosen at start is only known now; links are built on the address listened on.
+  ctx.settings = { ...ctx.settings, port };
+  const stopCleanup = scheduleCleanup(ctx);
   return {
     app,
     ctx,
-    origin: `http://${host}:${port}`,
+    origin,
     close: async () => {
+      stopCleanup();
       await app.close();
       db.close();
     },

@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { apiPrefix } from '../company.ts';
@@ -35,6 +36,8 @@ function envelopeForError(error: FastifyError | ApiFailure): Envelope {
  */
 export async function apiPlugin(app: FastifyInstance, options: { ctx: AppContext }): Promise<void> {
   const { ctx } = options;
+  // Limits are set per route (sign-in); nothing else is limited.
+  await app.register(rateLimit, { global: false, exponentialBackoff: true });
 
   app.addHook('onRequest', async (request) => {
     request.apiSession = findLiveSession(ctx, headerText(request, 'token', 512));

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { company } from '../company.ts';
 import { html, raw, type Html } from './html.ts';
 
@@ -75,6 +76,9 @@ document.addEventListener('click', function (event) {
   }
 });
 `;
+
+/** The one script of every page, allowed by its hash and nothing else. */
+export const pageScriptHash = `sha256-${crypto.createHash('sha256').update(BRIDGE).digest('base64')}`;
 
 export interface LayoutOptions {
   transparent?: boolean;
