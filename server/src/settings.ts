@@ -5,7 +5,10 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 export interface Settings {
   host: string;
+  /** The company's port: its API and pages. */
   port: number;
+  /** The app's web build is served on a port of its own, so it shares no origin with company pages. */
+  appPort: number;
   dbPath: string;
   /** Folder of the app's web build, served at the site root. */
   webDistDir: string;
@@ -33,7 +36,7 @@ export interface Settings {
   requestLogMaxAgeDays: number;
   /**
    * The one origin whose pages may frame the company pages and call the API from a browser (the
-   * app's web build). Unset: the server's own public address.
+   * app's web build). Unset: the address the app's web build is served on.
    */
   appOrigin: string | null;
 }
@@ -52,12 +55,12 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   return value;
 }
 
-function port(env: NodeJS.ProcessEnv): number {
-  const raw = env.PORT;
-  if (raw === undefined || raw === '') return 8080;
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new SettingsError(`PORT must be a port number, got "${raw}".`);
+    throw new SettingsError(`${name} must be a port number, got "${raw}".`);
   }
   return value;
 }
@@ -83,7 +86,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicBaseUrl = originSetting(env, 'PUBLIC_BASE_URL');
   return {
     host: optionalText(env, 'HOST') ?? '127.0.0.1',
-    port: port(env),
+    port: port(env, 'PORT', 8080),
+    appPort: port(env, 'APP_PORT', 8081),
     dbPath: resolveFromRepo(optionalText(env, 'DB_PATH') ?? 'server/data/demo.sqlite'),
     webDistDir: resolveFromRepo(optionalText(env, 'WEB_DIST_DIR') ?? 'dist'),
     publicBaseUrl,

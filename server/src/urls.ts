@@ -13,6 +13,13 @@ export function baseUrl(ctx: AppContext, _request?: FastifyRequest): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
+/** The origin of the app's web build: the one origin that may frame pages and call the API from a browser. */
+export function appOrigin(ctx: AppContext): string {
+  if (ctx.settings.appOrigin) return ctx.settings.appOrigin;
+  const { host, appPort } = ctx.settings;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${appPort}`;
+}
+
 export interface SessionRef {
   sessionId: number;
   userId: number;

@@ -166,7 +166,7 @@ describe('page tickets and security headers', () => {
     assert.match(policy, /(^|; )default-src 'none'(;|$)/);
     const script = /<script>([\s\S]*?)<\/script>/.exec(page.body)![1]!;
     const hash = (await import('node:crypto')).createHash('sha256').update(script).digest('base64');
-    assert.match(policy, new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
+    assert.ok(policy.includes(`script-src 'self' 'sha256-${hash}'`), policy);
     assert.equal(page.headers['x-content-type-options'], 'nosniff');
   });
 
@@ -290,5 +290,54 @@ describe('cleanup', () => {
       mock.timers.reset();
       await server.close();
     }
+  });
+});
+
+describe("the company API from the app's origin", () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await listening({ appPort: 0 });
+  });
+  after(() => server.close());
+
+  const preflight = (origin: string) =>
+    send(server.origin, `${apiPrefix}/api/profileSummary`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'token, version, content-type' },
+    });
+
+  it('answers the app, and only the app, with the headers a browser needs', async () => {
+    const allowed = await preflight(server.appOrigin);
+    assert.equal(allowed.status, 204);
+    assert.equal(allowed.headers['access-control-allow-origin'], server.appOrigin);
+    assert.match(String(allowed.headers['access-control-allow-headers']), /Token/);
+    const logo = await send(server.origin, `${apiPrefix}/api/appLogo`, { headers: { origin: server.appOrigin } });
+    assert.equal(logo.headers['access-control-allow-origin'], server.appOrigin);
+  });
+
+  for (let origin of ['https://evil.test', 'null', 'http://127.0.0.1', 'http://localhost:8081', 'the company itself']) {
+    it(`gives ${origin} nothing a browser would let it read`, async () => {
+      if (origin === 'the company itself') origin = server.origin;
+      const refused = await preflight(origin);
+      assert.equal(refused.headers['access-control-allow-origin'], undefined);
+      assert.equal(refused.headers['access-control-allow-headers'], undefined);
+      const logo = await send(server.origin, `${apiPrefix}/api/appLogo`, { headers: { origin } });
+      assert.equal(logo.headers['access-control-allow-origin'], undefined);
+    });
+  }
+
+  it('serves the app on its own origin, and no company page or API there', async () => {
+    assert.notEqual(new URL(server.appOrigin).port, new URL(server.origin).port);
+    const page = await send(server.appOrigin, '/demo/policy/privacy');
+    assert.doesNotMatch(page.body, /Privacy/);
+    const apiAnswer = await send(server.appOrigin, `${apiPrefix}/api/appLogo`);
+    assert.doesNotMatch(apiAnswer.body, /"status"/);
+  });
+
+  it("gives company pages a bridge script that addresses the app's origin only", async () => {
+    const script = await send(server.origin, '/demo/app-bridge.js');
+    assert.match(String(script.headers['content-type']), /javascript/);
+    assert.ok(script.body.includes(`}, ${JSON.stringify(server.appOrigin)});`));
+    assert.doesNotMatch(script.body, /postMessage\([^)]*'\*'\)/);
   });
 });

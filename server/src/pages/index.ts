@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { company } from '../company.ts';
+import { appBridgePath, appBridgeScript } from './appBridgeScript.ts';
 import { pageScriptHash } from './layout.ts';
 import { messagePage } from './respond.ts';
-import { baseUrl } from '../urls.ts';
+import { appOrigin } from '../urls.ts';
 import { homePages } from './routes/homePages.ts';
 import { peoplePages } from './routes/peoplePages.ts';
 import { recordPages } from './routes/recordPages.ts';
@@ -17,12 +18,12 @@ import { policyPages } from './routes/policyPages.ts';
 function pagePolicy(ctx: AppContext): string {
   return [
     "default-src 'none'",
-    `script-src '${pageScriptHash}'`,
+    `script-src 'self' '${pageScriptHash}'`,
     "style-src 'unsafe-inline'",
     "img-src 'self' data:",
     "form-action 'self'",
     "base-uri 'none'",
-    `frame-ancestors ${ctx.settings.appOrigin ?? baseUrl(ctx)}`,
+    `frame-ancestors ${appOrigin(ctx)}`,
   ].join('; ');
 }
 
@@ -53,6 +54,13 @@ export async function pagesPlugin(app: FastifyInstance, options: { ctx: AppConte
 
   app.setNotFoundHandler(async (_request, reply) =>
     messagePage(reply, 404, 'Page not found', 'This page does not exist. Go back and try another link.'),
+  );
+
+  app.get(appBridgePath, async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(appBridgeScript(appOrigin(ctx))),
   );
 
   app.get('/', async (_request, reply) =>

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { company } from '../company.ts';
+import { appBridgePath } from './appBridgeScript.ts';
+import { company, pagePrefix } from '../company.ts';
 import { html, raw, type Html } from './html.ts';
 
 const STYLE = `
@@ -91,6 +92,7 @@ export function layout(title: string, body: Html, options: LayoutOptions = {}): 
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${title} · ${company.name}</title>
+<script src="${pagePrefix}${appBridgePath}"></script>
 <style>${raw(STYLE)}</style>
 </head>
 <body class="${options.transparent ? 'transparent' : ''}">
