@@ -9,6 +9,7 @@ import {
   type CreateAxiosDefaults,
 } from 'axios';
 import { platform, type HttpFetch } from '../../platform';
+import { limitedAnswer } from './limitedAnswer';
 import { networkSettings } from './networkSettings';
 
 /** Statuses with which a server sends the client on to another address. */
@@ -43,24 +44,29 @@ function nodeAdapter(): AxiosAdapter {
 const wrappedFetches = new WeakMap<HttpFetch, HttpFetch>();
 
 /**
- * The HTTP client sets a "User-Agent" of its own on fetch; the platform's own is the one to send.
- * One wrapper per fetch, since the client keeps one adapter for each fetch it is given.
+ * The platform's fetch as the pipeline uses it. One wrapper per fetch, since the HTTP client
+ * keeps one adapter for each fetch it is given.
  */
-function withoutClientUserAgent(fetch: HttpFetch): HttpFetch {
+function pipelineFetch(fetch: HttpFetch): HttpFetch {
   let wrapped = wrappedFetches.get(fetch);
   if (!wrapped) {
-    wrapped = sendingWithoutClientUserAgent(fetch);
+    wrapped = sendingThrough(fetch);
     wrappedFetches.set(fetch, wrapped);
   }
   return wrapped;
 }
 
-function sendingWithoutClientUserAgent(fetch: HttpFetch): HttpFetch {
-  return (url, init) => {
+/**
+ * Refuses redirects whatever the client asks, leaves out the "User-Agent" the HTTP client sets of
+ * its own (the platform's is the one to send), and reads the answer within the size limit.
+ */
+function sendingThrough(fetch: HttpFetch): HttpFetch {
+  return async (url, init) => {
     const headers = Object.fromEntries(
       Object.entries((init.headers ?? {}) as Record<string, string>).filter(([name]) => name.toLowerCase() !== 'user-agent'),
     );
-    return fetch(url, { ...init, headers, redirect: 'error' });
+    const response = await fetch(url, { ...init, headers, redirect: 'error' });
+    return limitedAnswer(response, networkSettings.maxAnswerBytes);
   };
 }
 
@@ -77,7 +83,7 @@ export function transportDefaults(): CreateAxiosDefaults {
     ...limits,
     adapter: 'fetch',
     // Without a Request class the client hands a plain address and options to the fetch below.
-    env: { fetch: withoutClientUserAgent(fetch), Request: null } as unknown as CreateAxiosDefaults['env'],
+    env: { fetch: pipelineFetch(fetch), Request: null } as unknown as CreateAxiosDefaults['env'],
     fetchOptions: { redirect: 'error' },
   };
 }

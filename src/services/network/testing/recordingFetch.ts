@@ -15,6 +15,10 @@ export interface FetchAnswer {
   statusText?: string;
   contentType: string;
   body: string;
+  /** Streams the body in pieces of this many bytes, as a device's stack does. */
+  pieceBytes?: number;
+  /** The Content-Length the answer declares. */
+  declaredLength?: number;
 }
 
 export const emptySuccess: FetchAnswer = {
@@ -31,6 +35,9 @@ export const emptySuccess: FetchAnswer = {
 export class RecordingFetch {
   readonly sent: FetchedRequest[] = [];
   answer: FetchAnswer = emptySuccess;
+  /** Pieces of a streamed body handed to the reader, and whether the reader gave up. */
+  piecesRead = 0;
+  cancelled = false;
 
   readonly fetch: HttpFetch = async (url, init) => {
     const headers: Record<string, string> = {};
@@ -38,7 +45,34 @@ export class RecordingFetch {
       headers[name.toLowerCase()] = value;
     }
     this.sent.push({ url, method: init.method ?? 'GET', headers, body: init.body ?? null, redirect: init.redirect });
-    const { status, statusText, contentType, body } = this.answer;
-    return { status, statusText, headers: { 'content-type': contentType }, text: async () => body } as unknown as Response;
+    const { status, statusText, contentType, body, pieceBytes, declaredLength } = this.answer;
+    const answerHeaders = new Map([['content-type', contentType]]);
+    if (declaredLength !== undefined) answerHeaders.set('content-length', String(declaredLength));
+    return {
+      status,
+      statusText,
+      headers: Object.fromEntries(answerHeaders),
+      body: pieceBytes ? this.stream(body, pieceBytes) : null,
+      text: async () => body,
+    } as unknown as Response;
   };
+
+  private stream(body: string, pieceBytes: number) {
+    const bytes = new TextEncoder().encode(body);
+    let offset = 0;
+    return {
+      getReader: () => ({
+        read: async () => {
+          if (this.cancelled || offset >= bytes.length) return { done: true, value: undefined };
+          const value = bytes.slice(offset, offset + pieceBytes);
+          offset += pieceBytes;
+          this.piecesRead += 1;
+          return { done: false, value };
+        },
+        cancel: async () => {
+          this.cancelled = true;
+        },
+      }),
+    };
+  }
 }
