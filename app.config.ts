@@ -54,6 +54,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     // The app has no file-based routes; naming the folder keeps Expo from guessing one and saying so.
     router: { root: 'src/app' },
+    // The policy pages a device build shows; unset, the packaged configuration's (the demo server's).
+    policyPages: {
+      privacy_policy: env('PRIVACY_POLICY_URL'),
+      terms_conditions: env('TERMS_CONDITIONS_URL'),
+      privacy_policy_and_terms_conditions: env('PRIVACY_POLICY_AND_TERMS_URL'),
+    },
     firebase: {
       android: {
         apiKey: env('FIREBASE_ANDROID_API_KEY'),

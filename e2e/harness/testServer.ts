@@ -13,8 +13,10 @@ export type ServerTable = (typeof serverTables)[number];
 
 export interface TestServer {
   server: RunningServer;
-  /** e.g. http://127.0.0.1:41234 */
+  /** The app's web build, what a user opens, e.g. http://127.0.0.1:41235 */
   origin: string;
+  /** The company's own origin (its API and pages), apart from the app's, e.g. http://127.0.0.1:41234 */
+  companyOrigin: string;
   /** What a user types on the company sign-in screen. */
   companyId: string;
   username: string;
@@ -47,16 +49,21 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     ...loadSettings({}),
     host: '127.0.0.1',
     port: 0,
+    appPort: 0,
     dbPath: path.join(dir, 'demo.sqlite'),
     webDistDir: distDir,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     logRequests: false,
+    // Journeys sign in far more often than people; the limits have tests of their own.
+    signInAttemptsPerUser: 1000,
+    signInAttemptsPerAddress: 1000,
     ...overrides,
   };
   const server = await startServer(settings);
   return {
     server,
-    origin: server.origin,
+    origin: server.appOrigin,
+    companyOrigin: server.origin,
     companyId: `${server.origin}${pagePrefix}`,
     username: 'demo',
     password: settings.demoPassword,

@@ -10,6 +10,7 @@ import { location } from './native/location';
 import { network } from './native/network';
 import { debugLog } from './native/debugLog';
 import { orientation } from './native/orientation';
+import { httpFetch } from './native/httpFetch';
 import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './native/QRScannerView';
@@ -34,6 +35,7 @@ export function createPlatform(): Platform {
     orientation,
     assets: packagedAssets,
     QRScannerView,
+    httpFetch,
     WebView: WebViewNative,
     datePicker,
     DatePickerLayer,

@@ -9,6 +9,7 @@ import { location } from './web/location';
 import { network } from './web/network';
 import { debugLog } from './web/debugLog';
 import { orientation } from './web/orientation';
+import { httpFetch } from './web/httpFetch';
 import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './web/QRScannerView';
@@ -33,6 +34,7 @@ export function createPlatform(): Platform {
     orientation,
     assets: packagedAssets,
     QRScannerView,
+    httpFetch,
     WebView: WebViewBrowser,
     datePicker,
     DatePickerLayer,

@@ -184,11 +184,26 @@ export interface DatePickerService {
   showDatePicker(options: DatePickerOptions): Promise<Date | null>;
 }
 
+/** Policy page addresses set for a build, in the configuration file's keys; each overrides its key. */
+export interface PolicyPageSettings {
+  privacy_policy?: string;
+  terms_conditions?: string;
+  privacy_policy_and_terms_conditions?: string;
+}
+
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
+  policyPages?: PolicyPageSettings;
   [key: string]: unknown;
 }
+
+/**
+ * The fetch through which the request pipeline sends, made to refuse every redirect: a redirect
+ * fails the request as a network failure would, so nothing a request carries (the session token,
+ * its body) follows it to another address.
+ */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface Platform {
   os: OperatingSystem;
@@ -215,4 +230,6 @@ export interface Platform {
    * places it once. Platforms whose picker is a system dialog draw nothing here.
    */
   DatePickerLayer: ComponentType;
+  /** The HTTP stack of the browser and the devices; absent under Node (tests, tools), which uses its own. */
+  httpFetch?: HttpFetch;
 }

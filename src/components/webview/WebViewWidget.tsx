@@ -4,7 +4,7 @@ import type { WebViewArguments } from '../../models/WebViewArguments';
 import { platform } from '../../platform';
 import type { PlatformWebViewHandle } from '../../platform/webview/types';
 import { bridgeObjectNames } from './bridgeObjectNames';
-import { handleBridgeMessage } from './bridgeHandlers';
+import { handleBridgeMessage, handleOutsideAddress } from './bridgeHandlers';
 import type { WebViewProvider } from './WebViewProvider';
 import { WebViewProviderContext } from './WebViewProviderContext';
 
@@ -59,6 +59,7 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
       onLoadStop={() => report((holder) => holder.updateIsLoading(false))}
       onProgress={(percent) => report((holder) => holder.updatePercentage(String(percent)))}
       onLoadError={() => report((holder) => holder.updateIsError())}
+      onOutsideAddress={(address, pageUrl) => void handleOutsideAddress(address, pageUrl)}
     />
   );
 }

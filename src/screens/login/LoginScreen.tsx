@@ -22,6 +22,7 @@ import { LoginService } from '../../services/LoginService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
 import { KeyboardFixedPage } from './KeyboardFixedPage';
 
 export interface LoginScreenProps {
@@ -133,6 +134,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
     try {
       const prefs = _prefs.current ?? (await getSharedPreferences());
       await prefs.remove('company_id');
+      forgetTrustedPageOrigins();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
       platform().log.log(`Reset company ID exception ${describeError(error)}`);

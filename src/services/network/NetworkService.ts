@@ -18,6 +18,7 @@ import {
 } from './HttpResponseException';
 import { Method } from './Method';
 import { handleRequestFailure } from './requestFailure';
+import { transportDefaults } from './transport';
 
 export interface RequestOptions {
   /** The JSON object body of `Method.post`. */
@@ -36,6 +37,7 @@ function decodeEnvelope(body: unknown): ApiResponse {
 
 function createClient(): AxiosInstance {
   const client = create({
+    ...transportDefaults(),
     validateStatus: (status) => status >= 200 && status <= 299,
     // In a browser the client would otherwise add a header for an XSRF-TOKEN cookie of the page's origin.
     withXSRFToken: false,

@@ -4,7 +4,7 @@ import { join } from 'path';
 import { Dimensions } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { getSharedPreferences } from '../../../platform/preferences';
-import { clearTrustedPageOrigins } from '../../../state/trustedPageOrigins';
+import { forgetTrustedPageOrigins } from '../../../state/trustedPageOrigins';
 import { NOT_FOUND_SVG } from '../notFoundSvg';
 import { WebViewPartialScreen } from '../WebViewPartialScreen';
 import { pageArguments, renderWebViewStack } from '../testing/WebViewTestStack';
@@ -14,7 +14,7 @@ const pageB = 'https://hr.example.com/acme/payslip';
 const webViews = () => fakePlatform().fake.webViews;
 
 beforeEach(async () => {
-  clearTrustedPageOrigins();
+  forgetTrustedPageOrigins();
   await (await getSharedPreferences()).setString('company_id', 'https://hr.example.com/acme');
 });
 
