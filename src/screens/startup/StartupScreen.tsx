@@ -15,6 +15,7 @@ import { FetchAppLogoService } from '../../services/FetchAppLogoService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppLanguageProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { launchPause } from './launchPause';
 import { _androidConfigure, _iOSConfigure, _requestPermissionAndToken } from './pushMessagingSetup';
 import { hasValidSession } from './sessionRule';
 
@@ -58,8 +59,6 @@ async function step<T>(what: string, run: () => Promise<T>): Promise<T> {
     throw new LaunchStepFailure(what, error);
   }
 }
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The first screen of every launch: sets up, then lands on the tabs, the login or the company sign-in. */
 export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: StartupScreenProps) {
@@ -127,7 +126,7 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
 
       show(gettingConfiguration);
       await step('Could not load the app configuration', _loadingConfig);
-      await pause(1000);
+      await launchPause.wait(launchPause.ms);
       if (!shown) return;
 
       show(gettingLogo);
