@@ -5,7 +5,8 @@ import { RecordingXMLHttpRequest } from '../network/testing/recordingXMLHttpRequ
 import { getSharedPreferences } from '../../platform/preferences';
 import { bindTestFrame } from '../../../jest/frame';
 import { fakePlatform } from '../../../jest/fakePlatform';
-import { Method, NetworkService } from '../network';
+import { FetchDataException, Method, NetworkService } from '../network';
+import { closingDialogs } from '../network/testing/closingDialogs';
 
 // The page's own origin, as in the browser build, where the app and the company share one.
 const url = `${window.location.origin}/demo_v1/api/profileSummary`;
@@ -42,5 +43,18 @@ describe('on the HTTP stack of the browser and the devices', () => {
     document.cookie = 'XSRF-TOKEN=from-the-company-pages';
     await NetworkService.requestAsync(url, Method.get);
     expect(RecordingXMLHttpRequest.sent[0].headers).toEqual(sessionHeaders);
+  });
+});
+
+describe('a request the browser gives up on', () => {
+  it.each([
+    ['an abort of the browser tells the user, then fails the call', 'abort', [['Error', ['Something went wrong.']]]],
+    ["the request's own time-out fails the call without a word", 'timeout', []],
+  ] as const)('%s', async (_case, fails, dialogs) => {
+    RecordingXMLHttpRequest.answer = { fails };
+    const result = await closingDialogs(() => NetworkService.requestAsync(url, Method.get));
+    expect(result.dialogs.map((dialog) => [dialog.title, dialog.lines])).toEqual(dialogs);
+    expect(result.dialogs.every((dialog) => !dialog.callerEndedBeforeClose)).toBe(true);
+    expect(result.outcome.error).toBeInstanceOf(FetchDataException);
   });
 });

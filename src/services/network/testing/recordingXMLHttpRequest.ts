@@ -14,6 +14,12 @@ export interface XhrAnswer {
   body: string;
 }
 
+/** A request the browser or the device gives up on instead of answering. */
+export interface XhrFailure {
+  /** "abort": the browser cancelled it (a page change, the user stopping it); "timeout": its `timeout` ran out. */
+  fails: 'abort' | 'timeout';
+}
+
 export const emptySuccess: XhrAnswer = {
   status: 200,
   statusText: 'OK',
@@ -28,7 +34,7 @@ export const emptySuccess: XhrAnswer = {
  */
 export class RecordingXMLHttpRequest {
   static readonly sent: XhrRequest[] = [];
-  static answer: XhrAnswer = emptySuccess;
+  static answer: XhrAnswer | XhrFailure = emptySuccess;
 
   static reset(): void {
     RecordingXMLHttpRequest.sent.length = 0;
@@ -64,7 +70,8 @@ export class RecordingXMLHttpRequest {
   removeEventListener(): void {}
 
   getAllResponseHeaders(): string {
-    return `content-type: ${RecordingXMLHttpRequest.answer.contentType}\r\n`;
+    const answer = RecordingXMLHttpRequest.answer;
+    return 'contentType' in answer ? `content-type: ${answer.contentType}\r\n` : '';
   }
 
   send(body: unknown): void {
@@ -72,6 +79,10 @@ export class RecordingXMLHttpRequest {
     this.request.body = this.request.method === 'GET' ? null : (body ?? null);
     RecordingXMLHttpRequest.sent.push(this.request);
     const answer = RecordingXMLHttpRequest.answer;
+    if ('fails' in answer) {
+      setTimeout(() => (answer.fails === 'abort' ? this.onabort : this.ontimeout)?.(), 0);
+      return;
+    }
     setTimeout(() => {
       this.readyState = 4;
       this.status = answer.status;
