@@ -9,6 +9,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { DateTime } from '../../models/dateTime';
 import { ImageSourceConverter } from '../../models/ImageSourceConverter';
+import { imageSizeOf } from '../../models/imageBytes';
 import { platform } from '../../platform';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
 import { FetchAppLogoService } from '../../services/FetchAppLogoService';
@@ -157,12 +158,14 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
   const _buildAppIcon = () => {
     const pictureWidth = width / 1.5;
     if (logoBytes) {
+      // The box takes the logo's own proportions, so a wide logo leaves no empty bands around it.
+      const size = imageSizeOf(logoBytes);
       return (
         <PictureBytes
           testID="company-logo"
           bytes={logoBytes}
           contentFit="contain"
-          style={{ width: pictureWidth, maxWidth: '100%', aspectRatio: 1 }}
+          style={{ width: pictureWidth, maxWidth: '100%', aspectRatio: size ? size.width / size.height : 1 }}
         />
       );
     }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { frameHolders } from '../../../state/frame';
 import { CompanyServer, closeEveryDialog } from '../testing/companyServer';
@@ -121,6 +122,29 @@ describe('the picture', () => {
     launch({ stored: { company_id: server.companyId, ...stored } });
     await screen.findByText('Getting logo...');
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    server.release('api/appLogo');
+    await landing();
+  });
+});
+
+describe('the logo box', () => {
+  // A grey picture four pixels wide and one high, and one one wide and two high.
+  const WIDE_LOGO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAABCAAAAADcV1ARAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=';
+  const TALL_LOGO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAACCAAAAAC86un7AAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC';
+
+  it.each([
+    ['a wide logo', WIDE_LOGO, 4],
+    ['a tall logo', TALL_LOGO, 0.5],
+    ['a square logo', PNG_LOGO, 1],
+  ])('takes the proportions of %s at the requested width', async (_case, logo, aspectRatio) => {
+    server.hold('api/appLogo');
+    launch({ stored: { company_id: server.companyId, app_logo: logo } });
+    await screen.findByText('Getting logo...');
+    expect(StyleSheet.flatten(screen.getByTestId('company-logo').props.style)).toMatchObject({
+      width: Dimensions.get('window').width / 1.5,
+      maxWidth: '100%',
+      aspectRatio,
+    });
     server.release('api/appLogo');
     await landing();
   });
