@@ -1,7 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-// Taken before any test puts the clock on fake timers, so a wait's limit is wall-clock time.
+// Taken before any test puts the clock on fake timers: a wait's limit is wall-clock time, and a
+// turn of the event loop is a real one. jsdom has no setImmediate.
 const wallClock = Date.now;
+const realSetImmediate = globalThis.setImmediate as typeof setImmediate | undefined;
+const realSetTimeout = globalThis.setTimeout;
+const nextTurn = () =>
+  new Promise<void>((resolve) => (realSetImmediate ? realSetImmediate(resolve) : realSetTimeout(resolve, 0)));
 
 /** How long a wait for a condition may take before the test calls it a hang. */
 export const HANG_LIMIT_MS = 20_000;
@@ -31,6 +36,6 @@ export async function untilTrue(check: () => boolean, { limitMs = HANG_LIMIT_MS 
   const giveUpAt = wallClock() + limitMs;
   while (!check()) {
     if (wallClock() > giveUpAt) throw new Error(`The awaited state did not come within ${limitMs} ms`);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await act(nextTurn);
   }
 }

@@ -25,7 +25,7 @@ export async function closingDialogs<T>(
     for (const dialog of dialogStack.dialogs) {
       if (handled.has(dialog.id)) continue;
       handled.add(dialog.id);
-      setImmediate(() => {
+      setTimeout(() => {
         dialogs.push({
           title: dialog.title,
           kind: dialog.kind,
@@ -34,7 +34,7 @@ export async function closingDialogs<T>(
         });
         beforeClose(dialog);
         dialog.close();
-      });
+      }, 0);
     }
   });
   try {
