@@ -5,7 +5,10 @@ import { RecordingFetch } from '../network/testing/recordingFetch';
 import { getSharedPreferences } from '../../platform/preferences';
 import { bindTestFrame } from '../../../jest/frame';
 import { fakePlatform } from '../../../jest/fakePlatform';
-import { Method, NetworkService } from '../network';
+import { FetchDataException, Method, NetworkService, networkSettings } from '../network';
+import { dialogStack } from '../../state/dialogs';
+import { passTime, untilTrue, useFakeClock } from '../../../jest/clock';
+import { closingDialogs } from '../network/testing/closingDialogs';
 
 const url = `${window.location.origin}/demo_v1/api/profileSummary`;
 const sessionHeaders = { token: 'abc.def', version: '2.3.4', 'content-type': 'application/json; charset=utf-8' };
@@ -43,5 +46,27 @@ describe("on the platform's fetch (the browser and the devices)", () => {
     document.cookie = 'XSRF-TOKEN=from-the-company-pages';
     await NetworkService.requestAsync(url, Method.get);
     expect(stack.sent[0].headers).toEqual(sessionHeaders);
+  });
+});
+
+describe('a request the browser gives up on', () => {
+  it('an abort of the browser tells the user, then fails the call', async () => {
+    stack.failure = 'abort';
+    const result = await closingDialogs(() => NetworkService.requestAsync(url, Method.get));
+    expect(result.dialogs.map((dialog) => [dialog.title, dialog.lines])).toEqual([['Error', ['Something went wrong.']]]);
+    expect(result.dialogs.every((dialog) => !dialog.callerEndedBeforeClose)).toBe(true);
+    expect(result.outcome.error).toBeInstanceOf(FetchDataException);
+  });
+
+  it("the request's own time-out fails the call without a word", async () => {
+    useFakeClock();
+    stack.failure = 'hang';
+    const call = NetworkService.requestAsync(url, Method.get).catch((error: unknown) => error);
+    await untilTrue(() => stack.sent.length === 1);
+    await passTime(networkSettings.receiveTimeoutMs);
+    expect(await call).toBeInstanceOf(FetchDataException);
+    expect(dialogStack.dialogs).toHaveLength(0);
+    // Testing Library's clean-up in jsdom runs before the shared one and would wait on fake timers.
+    jest.useRealTimers();
   });
 });

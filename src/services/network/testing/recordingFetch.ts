@@ -35,6 +35,8 @@ export const emptySuccess: FetchAnswer = {
 export class RecordingFetch {
   readonly sent: FetchedRequest[] = [];
   answer: FetchAnswer = emptySuccess;
+  /** Instead of answering: the browser aborts the request, or nothing ever comes until the caller's signal ends the wait. */
+  failure: 'abort' | 'hang' | undefined;
   /** Pieces of a streamed body handed to the reader, and whether the reader gave up. */
   piecesRead = 0;
   cancelled = false;
@@ -45,6 +47,12 @@ export class RecordingFetch {
       headers[name.toLowerCase()] = value;
     }
     this.sent.push({ url, method: init.method ?? 'GET', headers, body: init.body ?? null, redirect: init.redirect });
+    if (this.failure === 'abort') throw new DOMException('The user aborted a request.', 'AbortError');
+    if (this.failure === 'hang') {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      });
+    }
     const { status, statusText, contentType, body, pieceBytes, declaredLength } = this.answer;
     const answerHeaders = new Map([['content-type', contentType]]);
     if (declaredLength !== undefined) answerHeaders.set('content-length', String(declaredLength));
