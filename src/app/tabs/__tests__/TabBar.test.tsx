@@ -3,6 +3,14 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { renderApp } from '../../../../jest/renderApp';
 import { FontSizeTheme } from '../../../components/theme/FontSizeTheme';
 
+// The bar is under test here, not the tabs' first screens: each stands in by its route name.
+jest.mock('../tabRoutes', () => {
+  const { tabRoutes } = jest.requireActual('../tabRoutes');
+  const { placeholderFor } = jest.requireActual('../../RoutePlaceholder');
+  const firstScreens = ['/home_screen', '/inbox_screen', '/team_screen', '/menu_screen'];
+  return { tabRoutes: { ...tabRoutes, ...Object.fromEntries(firstScreens.map((name) => [name, placeholderFor(name)])) } };
+});
+
 const ACCENT = '#1E8DC8';
 const GREY = '#757575';
 

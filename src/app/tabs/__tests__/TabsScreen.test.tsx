@@ -11,7 +11,7 @@ let liveTab: TabNavigatorKey | undefined;
 jest.mock('../tabRoutes', () => {
   const { tabRoutes } = jest.requireActual('../tabRoutes');
   const { placeholderFor } = jest.requireActual('../../RoutePlaceholder');
-  const firstScreens = ['/home_screen', '/inbox_screen', '/menu_screen'];
+  const firstScreens = ['/home_screen', '/inbox_screen', '/team_screen', '/menu_screen'];
   return { tabRoutes: { ...tabRoutes, ...Object.fromEntries(firstScreens.map((name) => [name, placeholderFor(name)])) } };
 });
 
