@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { TeamScreenRoute } from '../../screens/team/TeamScreen';
 import { WebViewScreen } from '../../screens/webview/WebViewScreen';
 import { placeholderFor } from '../RoutePlaceholder';
 import type { TabRouteName } from './tabRouteTypes';
@@ -9,6 +10,7 @@ import { tabRouteNames } from './tabRouteTypes';
  * fresh services every time it is pushed.
  */
 const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {
+  '/team_screen': TeamScreenRoute,
   '/web_view_screen': WebViewScreen,
 };
 
