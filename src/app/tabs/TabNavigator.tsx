@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appTheme } from '../theme';
+import { AnnouncementDetailScreenRoute } from '../../screens/notification/AnnouncementDetailScreen';
 import { NoRouteScreen } from './NoRouteScreen';
 import { TabItem } from './TabItem';
 import { tabRoutes } from './tabRoutes';
@@ -40,6 +41,7 @@ export function TabNavigator({ navigatorKey, tabItem }: Props) {
             <TabStack.Screen key={name} name={name} component={tabRoutes[name]} />
           ))}
           <TabStack.Screen name="/no_route" component={NoRouteScreen} />
+          <TabStack.Screen name="/announcement_detail_screen" component={AnnouncementDetailScreenRoute} />
         </TabStack.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>

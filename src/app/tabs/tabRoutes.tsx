@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { NotificationScreenRoute } from '../../screens/notification/NotificationScreen';
 import { TeamScreenRoute } from '../../screens/team/TeamScreen';
 import { WebViewScreen } from '../../screens/webview/WebViewScreen';
 import { placeholderFor } from '../RoutePlaceholder';
@@ -12,6 +13,7 @@ import { tabRouteNames } from './tabRouteTypes';
 const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {
   '/team_screen': TeamScreenRoute,
   '/web_view_screen': WebViewScreen,
+  '/notification_screen': NotificationScreenRoute,
 };
 
 export const tabRoutes = Object.fromEntries(

@@ -45,26 +45,14 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   const [orgChartLevels, setOrgChartLevels] = useState<DepthLevelMap<OrgChartDataModelResponse>>(() => new Map());
   const [dialogPerson, setDialogPerson] = useState<OrgChartDataModelResponse | null>(null);
 
-  // After the first frame: the header is copied once, then the start slice is asked for.
-  useEffect(() => {
-    shown.current = true;
-    _profile();
-    void _gettingOrgChart();
-    return () => {
-      shown.current = false;
-    };
-    // Runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _profile = () => {
+  function _profile() {
     const summary = profileHolder?.profileSummary;
     if (!summary) return;
     setProfilePhoto(summary.profilePhoto ?? '');
     setFullName(summary.fullName ?? '');
     setJobPosition(summary.jobPosition ?? '');
     setReportTotal(summary.reportTotal ?? '');
-  };
+  }
 
   const _onTapProfile = () => void _gettingOrgChart();
 
@@ -90,7 +78,7 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   };
 
   // Requests are not serialised: whichever answer arrives last is the chart shown.
-  const _gettingOrgChart = async ({ action, id }: OrgChartStep = {}) => {
+  async function _gettingOrgChart({ action, id }: OrgChartStep = {}) {
     try {
       const tree = await _orgChartService.get({ action: action ?? '', id: id ?? '' });
       const levels: DepthLevelMap<OrgChartDataModelResponse> = new Map();
@@ -99,7 +87,22 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
     } catch (error) {
       platform().log.log(`Getting orgchart exception ${describeError(error)}`);
     }
-  };
+  }
+
+  // After the first frame: the header is copied once, then the start slice is asked for.
+  useEffect(() => {
+    shown.current = true;
+    const start = async () => {
+      _profile();
+      await _gettingOrgChart();
+    };
+    void start();
+    return () => {
+      shown.current = false;
+    };
+    // Runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _buildProfile = () => (
     <Pressable

@@ -79,7 +79,7 @@ describe('Team screen', () => {
     answerChart(() => person('M', person('A', person('A1'), person('A2')), person('B')));
     await openTeamTab();
 
-    expect(await screen.findByText("Name A1")).toBeOnTheScreen();
+    expect(await screen.findByText('Name A1')).toBeOnTheScreen();
     expect(screen.getByText('Sok Dara')).toBeOnTheScreen();
     expect(screen.getByText('Director')).toBeOnTheScreen();
     expect(screen.getByText('3 reports')).toBeOnTheScreen();
