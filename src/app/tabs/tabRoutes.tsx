@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { VirtualAttendanceScreenRoute } from '../../screens/attendance/VirtualAttendanceScreen';
 import { NotificationScreenRoute } from '../../screens/notification/NotificationScreen';
 import { TeamScreenRoute } from '../../screens/team/TeamScreen';
 import { WebViewScreen } from '../../screens/webview/WebViewScreen';
@@ -14,6 +15,7 @@ const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {
   '/team_screen': TeamScreenRoute,
   '/web_view_screen': WebViewScreen,
   '/notification_screen': NotificationScreenRoute,
+  '/attendance_check_screen': VirtualAttendanceScreenRoute,
 };
 
 export const tabRoutes = Object.fromEntries(
