@@ -47,11 +47,6 @@ async function dialogShown() {
   return dialog;
 }
 
-async function pressOK() {
-  const dialog = await dialogShown();
-  act(() => dialog.close());
-}
-
 describe('Virtual attendance check', () => {
   it("opens on the page's tab and sends one check-in for two quick codes, then shows Success", async () => {
     await openCheckFromPage();
