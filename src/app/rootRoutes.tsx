@@ -4,6 +4,7 @@ import { rootRouteNames, type RootRouteName } from './routeTypes';
 import { CompanySignInScreen } from '../screens/companySignIn/CompanySignInScreen';
 import { FetchAppLogoScreenRoute } from '../screens/fetchlogo/FetchAppLogoScreen';
 import { LoginScreenRoute } from '../screens/login/LoginScreen';
+import { LogoutScreenRoute } from '../screens/logout/LogoutScreen';
 import { StartupScreenRoute } from '../screens/startup/StartupScreen';
 import { FindCompanyIDScreen } from '../screens/findCompanyId/FindCompanyIDScreen';
 import { GeneralInfoScreen } from '../screens/generalInfo/GeneralInfoScreen';
@@ -21,6 +22,7 @@ const screens: Partial<Record<RootRouteName, ComponentType<any>>> = {
   '/find_companyid_screen': FindCompanyIDScreen,
   '/tabs_screen': TabsScreen,
   '/web_view_screen': WebViewScreen,
+  '/logout_screen': LogoutScreenRoute,
 };
 
 /**

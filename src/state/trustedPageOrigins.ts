@@ -36,3 +36,8 @@ export function isTrustedSender(url: string | null | undefined, companyId: strin
 export function clearTrustedPageOrigins(): void {
   trustedOrigins.clear();
 }
+
+/** Forgets every origin trusted this session; the company's own origin stays trusted. */
+export function forgetTrustedPageOrigins(): void {
+  trustedOrigins.clear();
+}

@@ -1,5 +1,13 @@
 import type { WebViewArguments } from '../../models/WebViewArguments';
 
+/** What a record list is opened with; every value is required. */
+export interface SearchTemplateArguments {
+  objectType: string;
+  titile: string;
+  addNewUrl: string;
+  isAllowCreate: boolean;
+}
+
 export type TabStackParamList = {
   '/home_screen': undefined;
   '/inbox_screen': undefined;
@@ -10,6 +18,8 @@ export type TabStackParamList = {
   '/setting_screen': undefined;
   '/notification_screen': undefined;
   '/attendance_check_screen': undefined;
+  /** The record list of a feature entry; opened from feature lists only, never by a page. */
+  '/search_template_screen': SearchTemplateArguments;
   /** Shown for a name that is not in the table. */
   '/no_route': { name: string };
   /** Pushed by the notification screen only, with the tapped announcement as JSON. */
@@ -28,4 +38,5 @@ export const tabRouteNames: readonly TabRouteName[] = [
   '/setting_screen',
   '/notification_screen',
   '/attendance_check_screen',
+  '/search_template_screen',
 ];

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 import { VirtualAttendanceScreenRoute } from '../../screens/attendance/VirtualAttendanceScreen';
+import { HomeScreenRoute } from '../../screens/home/HomeScreen';
+import { InboxScreenRoute } from '../../screens/inbox/InboxScreen';
+import { MenuScreenRoute } from '../../screens/menu/MenuScreen';
 import { NotificationScreenRoute } from '../../screens/notification/NotificationScreen';
+import { SettingScreen } from '../../screens/settings/SettingScreen';
+import { SubHomeScreen } from '../../screens/subHome/SubHomeScreen';
 import { TeamScreenRoute } from '../../screens/team/TeamScreen';
 import { WebViewScreen } from '../../screens/webview/WebViewScreen';
 import { placeholderFor } from '../RoutePlaceholder';
@@ -12,8 +17,13 @@ import { tabRouteNames } from './tabRouteTypes';
  * fresh services every time it is pushed.
  */
 const screens: Partial<Record<TabRouteName, ComponentType<any>>> = {
+  '/home_screen': HomeScreenRoute,
+  '/inbox_screen': InboxScreenRoute,
   '/team_screen': TeamScreenRoute,
+  '/menu_screen': MenuScreenRoute,
   '/web_view_screen': WebViewScreen,
+  '/sub_home_screen': SubHomeScreen,
+  '/setting_screen': SettingScreen,
   '/notification_screen': NotificationScreenRoute,
   '/attendance_check_screen': VirtualAttendanceScreenRoute,
 };

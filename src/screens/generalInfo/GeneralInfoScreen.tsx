@@ -5,20 +5,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { navigatorkey } from '../../app/navigatorkey';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { StatusAppBar } from '../../components/StatusAppBar';
-import { ListViewSepListTile, NAVIGATE_NEXT, type ListViewSepListTileItem } from '../../components/lists';
+import { ListViewSepListTile } from '../../components/lists';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
-import { getTranslated, useLocalization, type DemoLocalization } from '../../i18n/DemoLocalization';
-import type { AppConfig } from '../../models/AppConfig';
+import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import { textOf } from '../../models/text';
 import { platform, type PackageInfo } from '../../platform';
 import { useAppConfigProvider, useAppLanguageProvider } from '../../state/HoldersContext';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
+import { appInformationRows, copyrightLine, type InformationRow } from './appInformationRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/general_info_screen'>;
 
-type Row = ListViewSepListTileItem<string>;
+type Row = InformationRow;
 
 interface Lists {
   packageInfo: PackageInfo;
@@ -46,7 +46,7 @@ export function GeneralInfoScreen({ navigation }: Props) {
           if (!open) return;
           setLists({
             packageInfo,
-            ..._buildRows(localization, packageInfo, config.appConfig, language.appLocale.languageCode),
+            ...appInformationRows(localization, packageInfo, config.appConfig, language.appLocale.languageCode),
           });
         },
         // Without package information the screen keeps only its title bar and footer.
@@ -78,34 +78,11 @@ export function GeneralInfoScreen({ navigation }: Props) {
         <View style={styles.page}>
           {lists && <ListViewSepListTile items={lists.informationRows} style={styles.group} />}
           {lists && <ListViewSepListTile items={lists.linkRows} onTap={_onSecondListItemTap} style={styles.group} />}
-          <Text style={[TextStyleTheme.paragraph({ color: AppColors.grey }), styles.footer]}>{_buildCopyright()}</Text>
+          <Text style={[TextStyleTheme.paragraph({ color: AppColors.grey }), styles.footer]}>{copyrightLine()}</Text>
         </View>
       }
     />
   );
-}
-
-function _buildRows(
-  localization: DemoLocalization,
-  packageInfo: PackageInfo | undefined,
-  config: AppConfig,
-  languageCode: string,
-): Pick<Lists, 'informationRows' | 'linkRows'> {
-  return {
-    informationRows: [
-      { title: getTranslated(localization, 'version'), trailing: packageInfo?.version ?? '' },
-      { title: getTranslated(localization, 'apiVersion'), trailing: textOf(config.apiVersion) },
-      { title: getTranslated(localization, 'language'), trailing: languageCode.toUpperCase() },
-    ],
-    linkRows: [
-      { title: getTranslated(localization, 'privacyPolicy'), trailing: NAVIGATE_NEXT, data: config.privacyPolicy },
-      { title: getTranslated(localization, 'termsAndConditions'), trailing: NAVIGATE_NEXT, data: config.termsConditions },
-    ],
-  };
-}
-
-function _buildCopyright(): string {
-  return `© ${new Date().getFullYear()} Tandrel. All rights reserved.`;
 }
 
 const styles = StyleSheet.create({

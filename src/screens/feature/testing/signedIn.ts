@@ -1,0 +1,32 @@
+import { act } from '@testing-library/react-native';
+import { currentRoute, expiryIn, launch, untilTrue } from '../../startup/testing/launch';
+import type { CompanyServer } from '../../startup/testing/companyServer';
+
+export const SESSION_TOKEN = 'session-7f3a';
+
+/** The session keys of a user who signed in an hour ago. */
+export function signedInKeys(server: CompanyServer): Record<string, string> {
+  return { company_id: server.companyId, token: SESSION_TOKEN, token_expire: expiryIn(3600), id: '7' };
+}
+
+/**
+ * Launches a device that holds a valid session and waits until the tabs are open, moving a fake
+ * clock over the launch's pause. The clock stays fake for the rest of the test.
+ */
+export async function launchSignedIn(server: CompanyServer, stored: Record<string, string> = {}) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  const view = launch({ stored: { ...signedInKeys(server), ...stored } });
+  await untilTrue(() => {
+    act(() => jest.advanceTimersByTime(100));
+    return currentRoute()?.name === '/tabs_screen';
+  });
+  return view;
+}
+
+/** Lets the app run, moving the fake clock along, until `check` holds. */
+export function untilShown(check: () => boolean): Promise<void> {
+  return untilTrue(() => {
+    act(() => jest.advanceTimersByTime(50));
+    return check();
+  });
+}

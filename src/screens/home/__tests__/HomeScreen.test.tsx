@@ -1,0 +1,180 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakePlatform } from '../../../../jest/fakePlatform';
+import { dialogStack } from '../../../state/dialogs';
+import { leaves, listEntry, node, webEntry, type NodeJson } from '../../feature/testing/featureTrees';
+import { tabRoutes } from '../../feature/testing/liveTab';
+import { launchSignedIn, untilShown } from '../../feature/testing/signedIn';
+import { CompanyServer, closeEveryDialog } from '../../startup/testing/companyServer';
+import { currentRoute } from '../../startup/testing/launch';
+
+jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
+
+const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
+
+let server: CompanyServer;
+let origin: string;
+
+beforeAll(async () => {
+  server = await CompanyServer.start();
+  origin = server.local.url('');
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const page = (path: string) => `${origin}/demo${path}`;
+
+function homeTree(shortcuts: NodeJson['data'][] = defaultShortcuts()): NodeJson {
+  return node('', 'home', null, [
+    leaves('home', 'home_shortcut', shortcuts),
+    node('home', 'home_webview', webEntry('', page('/home?ticket=1'), { icon: '', icon_type: '', color: '' })),
+  ]);
+}
+
+function defaultShortcuts() {
+  return [
+    listEntry('Leave', 'LEAVE_REQUEST'),
+    webEntry('Check in', page('/attendance')),
+    listEntry('Payslips', 'PAYSLIP', { is_allow_create: false, add_new_url: '' }),
+  ];
+}
+
+beforeEach(() => {
+  server.reset();
+  server.answerOn('api/appLogo', PHOTO);
+  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
+  server.answerOn('api/appfeature', homeTree());
+});
+
+async function openHome() {
+  await launchSignedIn(server);
+  await untilShown(() => screen.queryByText('Quick access') !== null);
+}
+
+const shortcutTitles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+const featureRequests = () => server.requests.filter((r) => r.path === '/demo_v1/api/appfeature');
+
+describe('the Home screen', () => {
+  it('greets the user and shows the shortcuts in server order above the home page', async () => {
+    await openHome();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(screen.getByText('Sok Dara')).toBeOnTheScreen();
+    expect(screen.getByTestId('default-profile-user')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(shortcutTitles()).toEqual(['Announcements', 'Leave', 'Check in', 'Payslips']);
+    expect(featureRequests().map((r) => r.query.get('onPage'))).toEqual(['home']);
+
+    const embedded = fakePlatform().fake.webViews.latest;
+    expect(embedded.props).toMatchObject({ url: page('/home?ticket=1'), transparent: true, clearCacheOnOpen: true });
+    expect(tabRoutes().map((route) => route.name)).toEqual(['/home_screen']);
+  });
+
+  it('shows the photo of a user who has one, and only the welcome line for a user without a name', async () => {
+    server.answerOn('api/profileSummary', { profile_photo: PHOTO });
+    await openHome();
+    expect(screen.queryByTestId('default-profile-user')).toBeNull();
+    expect(screen.getByTestId('profile-photo')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(screen.queryByText('Sok Dara')).toBeNull();
+  });
+
+  it('opens a web shortcut inside the Home tab, with the bottom bar still there; back returns', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+    await untilShown(() => screen.queryByRole('header', { name: 'Check in' }) !== null);
+    expect(tabRoutes().map((route) => [route.name, route.params])).toEqual([
+      ['/home_screen', undefined],
+      [
+        '/web_view_screen',
+        { title: 'Check in', url: page('/attendance'), isTransparent: false, isClearCacheOnClose: true, isClearCacheOnOpen: true },
+      ],
+    ]);
+    expect(currentRoute()?.name).toBe('/tabs_screen');
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('web-view-back'));
+    await untilShown(() => tabRoutes().length === 1);
+    expect(featureRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['Leave', { objectType: 'LEAVE_REQUEST', titile: 'Leave', addNewUrl: 'https://hr.example.com/acme/records/LEAVE_REQUEST/new', isAllowCreate: true }],
+    ['Payslips', { objectType: 'PAYSLIP', titile: 'Payslips', addNewUrl: '', isAllowCreate: false }],
+  ])('opens the record list of "%s" inside the Home tab', async (title, params) => {
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await untilShown(() => tabRoutes().length === 2);
+    expect(tabRoutes()[1]).toMatchObject({ name: '/search_template_screen', params });
+  });
+
+  it.each([
+    ['a lower-case "w"', '/search_template_screen', listEntry('Lower w', 'LEAVE_REQUEST', { search_page_type: 'w' })],
+    ['no page type', '/search_template_screen', listEntry('No type', 'LEAVE_REQUEST', { search_page_type: null })],
+    ['a record list without its create flag', undefined, listEntry('No flag', 'LEAVE_REQUEST', { is_allow_create: null })],
+    ['a record list without its object type', undefined, listEntry('No type name', 'LEAVE_REQUEST', { object_type: null })],
+    ['a record list without its new-record address', undefined, listEntry('No address', 'LEAVE_REQUEST', { add_new_url: null })],
+  ])('a shortcut with %s opens %p', async (_case, opened, entry) => {
+    server.answerOn('api/appfeature', homeTree([entry]));
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: entry.title! }));
+    await untilShown(() => true);
+    expect(tabRoutes()[1]?.name).toBe(opened);
+  });
+
+  it('opens the page the home page asks for inside the Home tab', async () => {
+    await openHome();
+    const home = fakePlatform().fake.webViews.latest;
+    act(() => home.load());
+    await act(() => home.post('openWebViewPage', JSON.stringify({ url: page('/inbox'), title: 'Inbox' })));
+    await untilShown(() => tabRoutes().length === 2);
+    expect(tabRoutes()[1]).toMatchObject({ name: '/web_view_screen', params: { title: 'Inbox', url: page('/inbox') } });
+    expect(fakePlatform().fake.webViews.showing(page('/inbox')).props.clearCacheOnOpen).toBe(false);
+  });
+
+  it('opens the announcements from the bell', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Announcements' }));
+    await untilShown(() => tabRoutes().length === 2);
+    expect(tabRoutes()[1].name).toBe('/notification_screen');
+  });
+
+  it('says quietly that there is nothing to show when the server names no home page', async () => {
+    server.answerOn('api/appfeature', node('', 'home', null, [leaves('home', 'home_shortcut', defaultShortcuts())]));
+    await openHome();
+    expect(screen.getByText('Nothing to show here yet')).toBeOnTheScreen();
+    expect(fakePlatform().fake.webViews.mounted).toEqual([]);
+  });
+
+  it('without a shortcut node shows an empty grid', async () => {
+    server.answerOn('api/appfeature', node('', 'home', null, [node('home', 'home_webview', webEntry('', page('/home')))]));
+    await openHome();
+    expect(shortcutTitles()).toEqual(['Announcements']);
+  });
+
+  it.each([
+    ['the server refuses', { error: 'Internal Server Error', message: 'Try later.' }, 500, ['Internal Server Error']],
+    ['the tree cannot be read', node('', 'home', { title: 5 }), 200, []],
+  ])('when %s: leaves loading, shows the default picture, no name, no shortcuts, no page', async (_case, data, status, titles) => {
+    server.answerOn('api/appfeature', data, status);
+    const dialogs = closeEveryDialog();
+    try {
+      await openHome();
+    } finally {
+      dialogs.stop();
+    }
+    expect(dialogs.titles).toEqual(titles);
+    expect(dialogStack.dialogs).toEqual([]);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByTestId('default-profile-user')).toBeOnTheScreen();
+    expect(screen.queryByText('Sok Dara')).toBeNull();
+    expect(shortcutTitles()).toEqual(['Announcements']);
+    expect(screen.getByText('Nothing to show here yet')).toBeOnTheScreen();
+    expect(fakePlatform().fake.logLines.filter((line) => line.startsWith('Getting feature exception '))).toHaveLength(1);
+  });
+});

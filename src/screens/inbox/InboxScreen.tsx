@@ -1,0 +1,94 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import { StatusAppBar } from '../../components/StatusAppBar';
+import { AppColors } from '../../components/theme/AppColors';
+import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
+import { platform } from '../../platform';
+import { FeatureSerive } from '../../services/FeatureSerive';
+import { describeError } from '../../services/network';
+import { EmbeddedPage } from '../feature/EmbeddedPage';
+import { TabTitleBar } from '../feature/TabTitleBar';
+import { INBOX_ASPECT, INBOX_SVG } from './inboxSvg';
+
+export interface InboxScreenProps extends NativeStackScreenProps<TabStackParamList, '/inbox_screen'> {
+  _featureSerive: FeatureSerive;
+}
+
+/** The Inbox tab's first screen: the company's inbox page under a title bar. */
+export function InboxScreen({ _featureSerive }: InboxScreenProps) {
+  const localization = useLocalization();
+  const { width } = useWindowDimensions();
+  const shown = useRef(true);
+  const [isLoading, setIsLoading] = useState(true);
+  const [inboxUrl, setInboxUrl] = useState('');
+
+  useEffect(() => {
+    shown.current = true;
+    void _laoding();
+    return () => {
+      shown.current = false;
+    };
+    // Loads once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _laoding = async () => {
+    setIsLoading(true);
+    await _gettingFeatureInbox();
+    if (shown.current) setIsLoading(false);
+  };
+
+  const _gettingFeatureInbox = async () => {
+    let url = '';
+    try {
+      const tree = await _featureSerive.get('inbox');
+      url = _featureSerive.traversal(tree, 'inbox')?.data?.url ?? '';
+    } catch (error) {
+      platform().log.log(`Getting feature exception ${describeError(error)}`);
+    }
+    if (shown.current) setInboxUrl(url);
+  };
+
+  const _buildBody = () => {
+    if (isLoading) {
+      const pictureWidth = width / 5;
+      return (
+        <View style={styles.centre}>
+          <SvgXml testID="inbox-picture" xml={INBOX_SVG} width={pictureWidth} height={pictureWidth * INBOX_ASPECT} />
+        </View>
+      );
+    }
+    return (
+      <EmbeddedPage
+        emptyText={getTranslated(localization, 'nothingToShowYet')}
+        arguments={{ title: '', url: inboxUrl, isTransparent: true, isClearCacheOnClose: false, isClearCacheOnOpen: true }}
+      />
+    );
+  };
+
+  return (
+    <StatusAppBar
+      brightness="dark"
+      child={
+        <View style={styles.screen}>
+          <TabTitleBar title="Inbox" />
+          {_buildBody()}
+        </View>
+      }
+    />
+  );
+}
+
+/** The "/inbox_screen" route: a new Inbox screen with a feature service of its own. */
+export function InboxScreenRoute(props: NativeStackScreenProps<TabStackParamList, '/inbox_screen'>) {
+  const [featureSerive] = useState(() => new FeatureSerive());
+  return <InboxScreen {...props} _featureSerive={featureSerive} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

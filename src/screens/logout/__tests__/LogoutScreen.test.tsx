@@ -1,0 +1,128 @@
+/** @jest-environment node */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { fakePlatform } from '../../../../jest/fakePlatform';
+import { navigatorkey } from '../../../app/navigatorkey';
+import { getSharedPreferences } from '../../../platform/preferences';
+import { dialogStack } from '../../../state/dialogs';
+import { isTrustedSender } from '../../../state/trustedPageOrigins';
+import { leaves, node, webEntry } from '../../feature/testing/featureTrees';
+import { launchSignedIn, SESSION_TOKEN, untilShown } from '../../feature/testing/signedIn';
+import { CompanyServer, closeEveryDialog } from '../../startup/testing/companyServer';
+import { currentRoute } from '../../startup/testing/launch';
+
+jest.mock('../../../app/rootRoutes', () => require('../../feature/testing/tabsRoutes').rootRoutesLandingOnLogin());
+
+const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
+const FORMS_PAGE = 'https://forms.example.net/leave/new';
+
+let server: CompanyServer;
+
+beforeAll(async () => {
+  server = await CompanyServer.start();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+beforeEach(() => {
+  server.reset();
+  server.answerOn('api/appLogo', LOGO);
+  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
+  // The menu leads to a page of another origin, which pages of this session may then use.
+  server.answerOn('api/appfeature', node('', 'menu', null, [leaves('menu', 'my_self', [webEntry('Forms', FORMS_PAGE)])]));
+  server.answerOn('api/logout', { message: 'You have been signed out.' });
+});
+
+const logoutRequests = () => server.requests.filter((r) => r.path === '/demo_v1/api/logout');
+
+async function stored() {
+  const prefs = await getSharedPreferences();
+  return Object.fromEntries(
+    (['company_id', 'token', 'token_expire', 'id', 'language_code', 'app_logo'] as const).map((key) => [key, prefs.getString(key)]),
+  );
+}
+
+/** Signs in, goes to Menu, Settings, and taps "Log out". */
+async function tapLogOut() {
+  await launchSignedIn(server, { language_code: 'en' });
+  fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+  await untilShown(() => screen.queryByRole('button', { name: 'Forms' }) !== null);
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await untilShown(() => screen.queryByRole('button', { name: 'Log out' }) !== null);
+  fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+}
+
+describe('logging out', () => {
+  it('tells the server, forgets the session, keeps the company and lands on the login screen for good', async () => {
+    server.hold('api/logout');
+    await tapLogOut();
+    await untilShown(() => server.isWaiting('api/logout'));
+    expect(screen.getByText('Hang on a moment while we log you out.')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    expect(navigatorkey.getRootState().routes.map((route) => route.name)).toEqual(['/logout_screen']);
+    expect(navigatorkey.canGoBack()).toBe(false);
+    expect(isTrustedSender(FORMS_PAGE, server.companyId)).toBe(true);
+
+    server.release('api/logout');
+    await untilShown(() => currentRoute()?.name === '/login_screen');
+    expect(navigatorkey.getRootState().routes.map((route) => route.name)).toEqual(['/login_screen']);
+
+    const [request] = logoutRequests();
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe('"fake-push-token"');
+    expect(request.headers.token).toBe(SESSION_TOKEN);
+    expect(await stored()).toEqual({
+      company_id: server.companyId,
+      token: null,
+      token_expire: null,
+      id: null,
+      language_code: 'en',
+      app_logo: LOGO,
+    });
+    expect(fakePlatform().secureStore.items.has('token')).toBe(false);
+    expect(isTrustedSender(FORMS_PAGE, server.companyId)).toBe(false);
+    expect(isTrustedSender(`${server.companyId}/home`, server.companyId)).toBe(true);
+  });
+
+  it('sends the JSON string literal "null" from a device without a push token', async () => {
+    fakePlatform().fake.pushToken = null;
+    await tapLogOut();
+    await untilShown(() => currentRoute()?.name === '/login_screen');
+    expect(logoutRequests()[0].body).toBe('"null"');
+  });
+
+  it('after a failure keeps the session, says so, and offers to try again', async () => {
+    server.answerOn('api/logout', { error: 'Internal Server Error', message: 'Try later.' }, 500);
+    const dialogs = closeEveryDialog();
+    await tapLogOut();
+    await untilShown(() => screen.queryByText('Logging out failed. You are still signed in.') !== null);
+    dialogs.stop();
+    expect(dialogs.titles).toEqual(['Internal Server Error']);
+    expect(dialogStack.dialogs).toEqual([]);
+    expect((await stored()).token).toBe(SESSION_TOKEN);
+    expect(currentRoute()?.name).toBe('/logout_screen');
+
+    server.answerOn('api/logout', { message: 'You have been signed out.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await untilShown(() => currentRoute()?.name === '/login_screen');
+    expect(logoutRequests()).toHaveLength(2);
+    expect((await stored()).token).toBeNull();
+  });
+
+  it('after a failure goes back to a fresh set of tabs, still signed in', async () => {
+    server.answerOn('api/logout', { error: 'Internal Server Error', message: 'Try later.' }, 500);
+    const dialogs = closeEveryDialog();
+    await tapLogOut();
+    await untilShown(() => screen.queryByRole('button', { name: 'Go back' }) !== null);
+    dialogs.stop();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await untilShown(() => currentRoute()?.name === '/tabs_screen');
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(await stored()).toMatchObject({ token: SESSION_TOKEN, id: '7' });
+  });
+});

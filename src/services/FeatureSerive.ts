@@ -1,0 +1,36 @@
+import { AppFeatureModelResponse } from '../models/AppFeatureModelResponse';
+import { asJsonObject } from '../models/json';
+import { trustPageAddress } from '../state/trustedPageOrigins';
+import { Method, NetworkService } from './network';
+import { URIHelper } from './URIHelper';
+
+/** The pages whose feature trees the client asks for. */
+export type FeaturePage = 'home' | 'menu' | 'inbox';
+
+/** Every page the tree leads to may use the page bridge, as pages the company server handed out. */
+function trustPagesOf(node: AppFeatureModelResponse): void {
+  trustPageAddress(node.data?.url);
+  trustPageAddress(node.data?.addNewUrl);
+  node.childrens.forEach(trustPagesOf);
+}
+
+/** The server's feature tree of one page, and the lookup of its named nodes. */
+export class FeatureSerive {
+  async get(onPage: FeaturePage): Promise<AppFeatureModelResponse> {
+    const url = await URIHelper.combineUriEndPoint(['api/appfeature']);
+    const response = await NetworkService.requestAsync(url, Method.get, { parameters: { onPage } });
+    const tree = AppFeatureModelResponse.fromJson(asJsonObject(response.data, 'AppFeatureModelResponse'));
+    trustPagesOf(tree);
+    return tree;
+  }
+
+  /** The first node named `name`, depth first with each parent before its children; undefined when none is. */
+  traversal(node: AppFeatureModelResponse, name: string): AppFeatureModelResponse | undefined {
+    if (node.current === name) return node;
+    for (const child of node.childrens) {
+      const found = this.traversal(child, name);
+      if (found) return found;
+    }
+    return undefined;
+  }
+}
