@@ -135,7 +135,7 @@ function MenuBarHalf({ glyph, label, selected, onPress }: MenuBarHalfProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.half, { borderBottomColor: selected ? AppColors.accent : '#FFFFFF' }]}
     >

@@ -20,6 +20,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
+  // The Home tab the tabs open on asks for its features.
+  server.answerOn('api/appfeature', { parent: '', current: 'home', childrens: [] });
   server.answerOn('api/virtualAttendance', { message: 'Checked in at Head office.' });
   // The Team tab's own chart, which the page is opened over.
   server.answerOn('api/orgchart', { parent: '', current: '', childrens: [] });

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { goBackOnLiveTab, liveTabRoutes, pushOnLiveTab } from '../../../app/tabs/testing/liveTab';
+import { goBackOnLiveTab, liveTabRoutes } from '../../../app/tabs/testing/liveTab';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 import { closeEveryDialog, CompanyServer } from '../../startup/testing/companyServer';
 
@@ -20,6 +20,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
+  // The Home tab the tabs open on asks for its features.
+  server.answerOn('api/appfeature', { parent: '', current: 'home', childrens: [] });
 });
 
 const ACCENT = '#1E8DC8';
@@ -37,7 +39,8 @@ const holiday = {
 async function openNotifications(records: unknown[] | null = [holiday]) {
   server.answerOn('api/announcement', records === null ? { total_records: 0 } : { records, total_records: records.length });
   await launchAfterStartup('/tabs_screen', { stored: { company_id: server.companyId, token: 'tok' } });
-  pushOnLiveTab('/notification_screen');
+  // The bell on the Home screen.
+  fireEvent.press(await screen.findByRole('button', { name: 'Announcements' }));
   await screen.findByText('Notifications');
 }
 
@@ -60,8 +63,9 @@ describe('Notification screen', () => {
     expect(within(row).getByText(LONG_TEXT).props.numberOfLines).toBe(1);
     // A single row has a full-width rule above and below it.
     expect(within(screen.getByTestId('announcement-list')).getAllByTestId('divider-full')).toHaveLength(2);
-    expect(server.requests.filter((r) => r.path === '/demo_v1/api/announcement')).toHaveLength(1);
-    expect([...server.requests[0].query.keys()]).toEqual([]);
+    const asked = server.requests.filter((r) => r.path === '/demo_v1/api/announcement');
+    expect(asked).toHaveLength(1);
+    expect([...asked[0].query.keys()]).toEqual([]);
   });
 
   it('Announcement moves the underline to the right half, and swiping back moves it to the left', async () => {

@@ -21,6 +21,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
+  // The Home tab the tabs open on asks for its features.
+  server.answerOn('api/appfeature', { parent: '', current: 'home', childrens: [] });
   clearTrustedPageOrigins();
 });
 
