@@ -135,7 +135,7 @@ async function tabLabelColours(page: Page): Promise<Record<string, string>> {
 
 async function waitForHomeTab(page: Page): Promise<void> {
   await waitForShown(page, page.getByRole('tab', { name: 'Home', exact: true }), 'The Home tab');
-  await waitForShown(page, page.getByText('/home_screen', { exact: true }), "The Home tab's first screen");
+  await waitForShown(page, page.getByText('Quick access', { exact: true }), "The Home tab's first screen");
   assert.deepEqual(
     await tabLabelColours(page),
     { Home: ACCENT, Inbox: GREY, Team: GREY, Menu: GREY },

@@ -16,6 +16,7 @@ import type { AppFeatureDataModelResponse } from '../../models/AppFeatureDataMod
 import { platform } from '../../platform';
 import { FeatureSerive } from '../../services/FeatureSerive';
 import { describeError } from '../../services/network';
+import type { AppProfileProvider } from '../../state/AppProfileProvider';
 import { useAppProfileProvider } from '../../state/HoldersContext';
 import { openFeatureEntry } from '../feature/openFeatureEntry';
 import { EmbeddedPage } from '../feature/EmbeddedPage';
@@ -38,30 +39,14 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
   const [shortcutItems, setShortcutItems] = useState<Shortcut[]>([]);
   const [webUrl, setWebUrl] = useState('');
   const [isLoading, setIsLoading] = useState(true);
-  const [profilePhoto, setProfilePhoto] = useState('');
-  const [fullName, setFullName] = useState('');
+  // The profile is copied once, when the screen is made; later changes show on the next Home.
+  const [profilePhoto, setProfilePhoto] = useState(() => _profile(profileHolder).profilePhoto);
+  const [fullName, setFullName] = useState(() => _profile(profileHolder).fullName);
 
-  useEffect(() => {
-    shown.current = true;
-    void _laoding();
-    return () => {
-      shown.current = false;
-    };
-    // Loads once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  // The screen starts out loading, with the profile already copied.
   const _laoding = async () => {
-    setIsLoading(true);
-    _profile();
     await _gettingFeatureHome();
     if (shown.current) setIsLoading(false);
-  };
-
-  const _profile = () => {
-    const summary = profileHolder.profileSummary;
-    setProfilePhoto(summary.profilePhoto ?? '');
-    setFullName(summary.fullName ?? '');
   };
 
   const _onMenuItemTap = (_index: number, item: Shortcut) => openFeatureEntry(navigation, item.title, item.data);
@@ -85,6 +70,16 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
       setFullName('');
     }
   };
+
+  useEffect(() => {
+    shown.current = true;
+    void _laoding();
+    return () => {
+      shown.current = false;
+    };
+    // Loads once, after the first frame; declared after the steps it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _buildProfile = () => (
     <View style={styles.profileRow}>
@@ -159,6 +154,12 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
       }
     />
   );
+}
+
+/** The signed-in user's photo and name, read from the holder without listening to it. */
+function _profile(holder: AppProfileProvider): { profilePhoto: string; fullName: string } {
+  const summary = holder.profileSummary;
+  return { profilePhoto: summary.profilePhoto ?? '', fullName: summary.fullName ?? '' };
 }
 
 /** The "/home_screen" route: a new Home screen with a feature service of its own. */

@@ -25,18 +25,8 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [inboxUrl, setInboxUrl] = useState('');
 
-  useEffect(() => {
-    shown.current = true;
-    void _laoding();
-    return () => {
-      shown.current = false;
-    };
-    // Loads once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  // The screen starts out loading.
   const _laoding = async () => {
-    setIsLoading(true);
     await _gettingFeatureInbox();
     if (shown.current) setIsLoading(false);
   };
@@ -51,6 +41,16 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
     }
     if (shown.current) setInboxUrl(url);
   };
+
+  useEffect(() => {
+    shown.current = true;
+    void _laoding();
+    return () => {
+      shown.current = false;
+    };
+    // Loads once, after the first frame; declared after the steps it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _buildBody = () => {
     if (isLoading) {

@@ -26,16 +26,6 @@ export function LogoutScreen({ _logoutService, navigation }: LogoutScreenProps) 
   const running = useRef(false);
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    shown.current = true;
-    void _loggingOut();
-    return () => {
-      shown.current = false;
-    };
-    // Runs once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // A failed step ends the sequence there: the keys not yet removed stay, and nothing navigates.
   const _loggingOut = async () => {
     if (running.current) return;
@@ -63,6 +53,16 @@ export function LogoutScreen({ _logoutService, navigation }: LogoutScreenProps) 
 
   // Still signed in: back to a fresh set of tabs.
   const _onClickGoBack = () => navigation.reset({ index: 0, routes: [{ name: '/tabs_screen' }] });
+
+  useEffect(() => {
+    shown.current = true;
+    void _loggingOut();
+    return () => {
+      shown.current = false;
+    };
+    // Runs once, after the first frame; declared after the steps it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _buildWorking = () => (
     <View style={styles.centre}>

@@ -41,24 +41,6 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [greeting, setGreeting] = useState('');
 
-  useEffect(() => {
-    shown.current = true;
-    const start = async () => {
-      setIsLoading(true);
-      await _gettingFeature();
-      if (!shown.current) return;
-      setIsLoading(false);
-      _composeGreeting();
-    };
-    void start();
-    return () => {
-      shown.current = false;
-      _pageController.dispose();
-    };
-    // Loads once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const _composeGreeting = () => {
     const fullName = profileHolder.profileSummary.fullName ?? '';
     if (fullName === '') return;
@@ -79,7 +61,10 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
 
   const _onMyWorkButtonPress = () => _moveToPage(1);
 
-  const _onMenuItemTap = (_index: number, row: Row) => openFeatureEntry(navigation, row.title, row.data);
+  const _onMenuItemTap = (_index: number, row: Row) => {
+    if (_pageController.isEndingDrag) return;
+    openFeatureEntry(navigation, row.title, row.data);
+  };
 
   const _onHandleSettingPage = () => {
     try {
@@ -111,6 +96,24 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
     await _gettingFeature();
     if (shown.current) setIsRefreshing(false);
   };
+
+  useEffect(() => {
+    shown.current = true;
+    const start = async () => {
+      setIsLoading(true);
+      await _gettingFeature();
+      if (!shown.current) return;
+      setIsLoading(false);
+      _composeGreeting();
+    };
+    void start();
+    return () => {
+      shown.current = false;
+      _pageController.dispose();
+    };
+    // Loads once, after the first frame; declared after the steps it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _buildSettingsButton = () => (
     <Pressable

@@ -11,6 +11,10 @@ export class PageController {
   readonly position = new Animated.Value(0);
   private page: number;
   private running: Animated.CompositeAnimation | undefined;
+  private endingDrag = false;
+  /** The width of one page, once laid out. */
+  private pageWidth = 0;
+  private pageChanged: (page: number) => void = () => undefined;
 
   constructor(
     readonly pageCount: number,
@@ -22,6 +26,32 @@ export class PageController {
 
   get currentPage(): number {
     return this.page;
+  }
+
+  /**
+   * Whether a drag has just ended. A browser still sends a click to the row a mouse drag began
+   * and ended on; that click is part of the swipe, not a tap.
+   */
+  get isEndingDrag(): boolean {
+    return this.endingDrag;
+  }
+
+  /** Tells the controller how wide a page is and whom to tell when a swipe ends on another page. */
+  attach(pageWidth: number, onPageChanged: (page: number) => void): void {
+    this.pageWidth = pageWidth;
+    this.pageChanged = onPageChanged;
+  }
+
+  /** A finger moved `dx` points sideways since it went down. */
+  dragBy(dx: number): void {
+    if (this.pageWidth > 0) this.drag(-dx / this.pageWidth);
+  }
+
+  /** The finger left after `dx` points at `vx` points per millisecond. */
+  release(dx: number, vx: number): void {
+    const before = this.page;
+    const after = this.settle(this.pageWidth > 0 ? -dx / this.pageWidth : 0, -vx);
+    if (after !== before) this.pageChanged(after);
   }
 
   /** The bar's move: 500 milliseconds, slowing down towards the end. */
@@ -46,6 +76,10 @@ export class PageController {
 
   /** Settles a drag on the page it was flung or pulled towards. */
   settle(offset: number, velocity: number): number {
+    this.endingDrag = true;
+    setTimeout(() => {
+      this.endingDrag = false;
+    }, 0);
     let target = this.page;
     if (offset > 0.25 || velocity > 0.3) target = this.page + 1;
     else if (offset < -0.25 || velocity < -0.3) target = this.page - 1;

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import type { PageController } from './PageController';
 
@@ -14,25 +14,16 @@ const isSideways = (dx: number, dy: number) => Math.abs(dx) > 12 && Math.abs(dx)
 /** Pages side by side, one shown at a time, moved by the controller or by swiping. */
 export function SwipePages({ controller, pages, onPageChanged }: Props) {
   const [width, setWidth] = useState(0);
-  const latest = useRef({ width, onPageChanged });
-  latest.current = { width, onPageChanged };
+  useLayoutEffect(() => controller.attach(width, onPageChanged), [controller, width, onPageChanged]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        // Taken from the rows below only when the finger clearly moves sideways.
-        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => isSideways(dx, dy),
-        onPanResponderMove: (_event, { dx }) => {
-          if (latest.current.width > 0) controller.drag(-dx / latest.current.width);
-        },
-        onPanResponderRelease: (_event, { dx, vx }) => {
-          const before = controller.currentPage;
-          const after = controller.settle(latest.current.width > 0 ? -dx / latest.current.width : 0, -vx);
-          if (after !== before) latest.current.onPageChanged(after);
-        },
-        onPanResponderTerminate: () => controller.settle(0, 0),
-      }),
-    [controller],
+  const [responder] = useState(() =>
+    PanResponder.create({
+      // Taken from the rows below only when the finger clearly moves sideways.
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => isSideways(dx, dy),
+      onPanResponderMove: (_event, { dx }) => controller.dragBy(dx),
+      onPanResponderRelease: (_event, { dx, vx }) => controller.release(dx, vx),
+      onPanResponderTerminate: () => controller.release(0, 0),
+    }),
   );
 
   const translateX = controller.position.interpolate({

@@ -33,33 +33,18 @@ export function SettingScreen({ navigation }: Props) {
   const shown = useRef(true);
   const [lists, setLists] = useState<Lists | undefined>();
 
-  useEffect(() => {
-    shown.current = true;
-    void _loading();
-    return () => {
-      shown.current = false;
+  /** The three groups, from the package information and the configuration and language of now. */
+  const _loading = async (): Promise<Lists> => {
+    const packageInfo = await platform().packageInfo.fromPlatform();
+    const rows = appInformationRows(localization, packageInfo, config.appConfig, language.appLocale.languageCode);
+    const logOut: ListViewSepListTileItem = {
+      title: getTranslated(localization, 'logOut'),
+      trailing: HelperGrialIconsLine.getIconData('logOut'),
+      iconType: 'icon',
+      titleColor: AppColors.error,
+      trailingColor: AppColors.error,
     };
-    // Built once, from the configuration and language of the moment the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _loading = async () => {
-    try {
-      const packageInfo = await platform().packageInfo.fromPlatform();
-      const rows = appInformationRows(localization, packageInfo, config.appConfig, language.appLocale.languageCode);
-      const logOut: ListViewSepListTileItem = {
-        title: getTranslated(localization, 'logOut'),
-        trailing: HelperGrialIconsLine.getIconData('logOut'),
-        iconType: 'icon',
-        titleColor: AppColors.error,
-        trailingColor: AppColors.error,
-      };
-      if (shown.current) {
-        setLists({ packageInfo, infoItems: rows.informationRows, linkItems: rows.linkRows, logOutItems: [logOut] });
-      }
-    } catch (error) {
-      platform().log.log(`exception ${describeError(error)}`);
-    }
+    return { packageInfo, infoItems: rows.informationRows, linkItems: rows.linkRows, logOutItems: [logOut] };
   };
 
   const _onTapBack = () => navigation.goBack();
@@ -79,6 +64,19 @@ export function SettingScreen({ navigation }: Props) {
     if (index !== 0) return;
     navigatorkey.reset({ index: 0, routes: [{ name: '/logout_screen' }] });
   };
+
+  useEffect(() => {
+    shown.current = true;
+    _loading().then(
+      (built) => shown.current && setLists(built),
+      (error: unknown) => platform().log.log(`exception ${describeError(error)}`),
+    );
+    return () => {
+      shown.current = false;
+    };
+    // Built once, from the configuration and language of the moment the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <StatusAppBar

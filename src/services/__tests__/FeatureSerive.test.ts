@@ -61,7 +61,7 @@ describe('FeatureSerive.get', () => {
   });
 
   it.each([
-    ['a tree with a wrong type', node('', 'home', { title: 3 })],
+    ['a tree with a wrong type', { parent: '', current: 'home', data: { title: 3 }, childrens: [] }],
     ['a list where the tree belongs', [node('', 'home')]],
   ])('fails on %s', async (_case, data) => {
     answer(data);

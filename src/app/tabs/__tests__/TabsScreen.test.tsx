@@ -7,6 +7,14 @@ import type { TabNavigatorKey } from '../TabNavigator';
 
 let liveTab: TabNavigatorKey | undefined;
 
+// The shell is under test here, not the tabs' first screens: each stands in by its route name.
+jest.mock('../tabRoutes', () => {
+  const { tabRoutes } = jest.requireActual('../tabRoutes');
+  const { placeholderFor } = jest.requireActual('../../RoutePlaceholder');
+  const firstScreens = ['/home_screen', '/inbox_screen', '/menu_screen'];
+  return { tabRoutes: { ...tabRoutes, ...Object.fromEntries(firstScreens.map((name) => [name, placeholderFor(name)])) } };
+});
+
 // Keeps hold of the navigator key of whichever tab is live.
 jest.mock('../TabNavigator', () => {
   const actual = jest.requireActual('../TabNavigator');

@@ -20,5 +20,5 @@ export function tabNavigatorKeepingKey() {
 /** The routes of the live tab's stack, bottom first. */
 export function tabRoutes(): { name: string; params?: object }[] {
   if (!liveTab?.isReady()) throw new Error('No tab stack is live');
-  return liveTab.getRootState().routes as { name: string; params?: object }[];
+  return (liveTab.getRootState()?.routes ?? []) as { name: string; params?: object }[];
 }

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { currentRoute, expiryIn, launch, untilTrue } from '../../startup/testing/launch';
-import type { CompanyServer } from '../../startup/testing/companyServer';
+import { CompanyServer } from '../../startup/testing/companyServer';
 
 export const SESSION_TOKEN = 'session-7f3a';
 
@@ -29,4 +29,34 @@ export function untilShown(check: () => boolean): Promise<void> {
     act(() => jest.advanceTimersByTime(50));
     return check();
   });
+}
+
+export const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
+
+/**
+ * One company server for the test file. Before each test it forgets the last one and answers the
+ * launch for the user Sok Dara, then as `answer` says; after each test the clock is real again.
+ */
+export function companyServerPerFile(answer: (server: CompanyServer) => void = () => undefined): { readonly server: CompanyServer } {
+  let current: CompanyServer | undefined;
+  beforeAll(async () => {
+    current = await CompanyServer.start();
+  });
+  afterAll(() => current?.stop());
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  beforeEach(() => {
+    const server = current!;
+    server.reset();
+    server.answerOn('api/appLogo', LOGO);
+    server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
+    answer(server);
+  });
+  return {
+    get server() {
+      if (!current) throw new Error('The company server has not started');
+      return current;
+    },
+  };
 }

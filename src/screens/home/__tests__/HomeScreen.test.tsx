@@ -2,35 +2,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { dialogStack } from '../../../state/dialogs';
-import { leaves, listEntry, node, webEntry, type NodeJson } from '../../feature/testing/featureTrees';
+import { leaves, listEntry, node, webEntry, type EntryJson, type NodeJson } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
-import { launchSignedIn, untilShown } from '../../feature/testing/signedIn';
-import { CompanyServer, closeEveryDialog } from '../../startup/testing/companyServer';
+import { companyServerPerFile, launchSignedIn, untilShown } from '../../feature/testing/signedIn';
+import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { currentRoute } from '../../startup/testing/launch';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 
+const company = companyServerPerFile((server) => {
+  server.answerOn('api/appfeature', homeTree());
+});
+
 const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
 
-let server: CompanyServer;
 let origin: string;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-  origin = server.local.url('');
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+beforeAll(() => {
+  origin = company.server.local.url('');
 });
 
 const page = (path: string) => `${origin}/demo${path}`;
 
-function homeTree(shortcuts: NodeJson['data'][] = defaultShortcuts()): NodeJson {
+function homeTree(shortcuts: (EntryJson | null)[] = defaultShortcuts()): NodeJson {
   return node('', 'home', null, [
     leaves('home', 'home_shortcut', shortcuts),
     node('home', 'home_webview', webEntry('', page('/home?ticket=1'), { icon: '', icon_type: '', color: '' })),
@@ -45,20 +38,13 @@ function defaultShortcuts() {
   ];
 }
 
-beforeEach(() => {
-  server.reset();
-  server.answerOn('api/appLogo', PHOTO);
-  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
-  server.answerOn('api/appfeature', homeTree());
-});
-
 async function openHome() {
-  await launchSignedIn(server);
+  await launchSignedIn(company.server);
   await untilShown(() => screen.queryByText('Quick access') !== null);
 }
 
 const shortcutTitles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-const featureRequests = () => server.requests.filter((r) => r.path === '/demo_v1/api/appfeature');
+const featureRequests = () => company.server.requests.filter((r) => r.path === '/demo_v1/api/appfeature');
 
 describe('the Home screen', () => {
   it('greets the user and shows the shortcuts in server order above the home page', async () => {
@@ -76,7 +62,7 @@ describe('the Home screen', () => {
   });
 
   it('shows the photo of a user who has one, and only the welcome line for a user without a name', async () => {
-    server.answerOn('api/profileSummary', { profile_photo: PHOTO });
+    company.server.answerOn('api/profileSummary', { profile_photo: PHOTO });
     await openHome();
     expect(screen.queryByTestId('default-profile-user')).toBeNull();
     expect(screen.getByTestId('profile-photo')).toBeOnTheScreen();
@@ -120,7 +106,7 @@ describe('the Home screen', () => {
     ['a record list without its object type', undefined, listEntry('No type name', 'LEAVE_REQUEST', { object_type: null })],
     ['a record list without its new-record address', undefined, listEntry('No address', 'LEAVE_REQUEST', { add_new_url: null })],
   ])('a shortcut with %s opens %p', async (_case, opened, entry) => {
-    server.answerOn('api/appfeature', homeTree([entry]));
+    company.server.answerOn('api/appfeature', homeTree([entry]));
     await openHome();
     fireEvent.press(screen.getByRole('button', { name: entry.title! }));
     await untilShown(() => true);
@@ -145,23 +131,23 @@ describe('the Home screen', () => {
   });
 
   it('says quietly that there is nothing to show when the server names no home page', async () => {
-    server.answerOn('api/appfeature', node('', 'home', null, [leaves('home', 'home_shortcut', defaultShortcuts())]));
+    company.server.answerOn('api/appfeature', node('', 'home', null, [leaves('home', 'home_shortcut', defaultShortcuts())]));
     await openHome();
     expect(screen.getByText('Nothing to show here yet')).toBeOnTheScreen();
     expect(fakePlatform().fake.webViews.mounted).toEqual([]);
   });
 
   it('without a shortcut node shows an empty grid', async () => {
-    server.answerOn('api/appfeature', node('', 'home', null, [node('home', 'home_webview', webEntry('', page('/home')))]));
+    company.server.answerOn('api/appfeature', node('', 'home', null, [node('home', 'home_webview', webEntry('', page('/home')))]));
     await openHome();
     expect(shortcutTitles()).toEqual(['Announcements']);
   });
 
   it.each([
     ['the server refuses', { error: 'Internal Server Error', message: 'Try later.' }, 500, ['Internal Server Error']],
-    ['the tree cannot be read', node('', 'home', { title: 5 }), 200, []],
+    ['the tree cannot be read', { parent: '', current: 'home', data: { title: 5 }, childrens: [] }, 200, []],
   ])('when %s: leaves loading, shows the default picture, no name, no shortcuts, no page', async (_case, data, status, titles) => {
-    server.answerOn('api/appfeature', data, status);
+    company.server.answerOn('api/appfeature', data, status);
     const dialogs = closeEveryDialog();
     try {
       await openHome();

@@ -6,45 +6,31 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import { dialogStack } from '../../../state/dialogs';
 import { node, webEntry } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
-import { launchSignedIn, untilShown } from '../../feature/testing/signedIn';
-import { CompanyServer, closeEveryDialog } from '../../startup/testing/companyServer';
+import { companyServerPerFile, launchSignedIn, untilShown } from '../../feature/testing/signedIn';
+import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { INBOX_SVG } from '../inboxSvg';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 
-let server: CompanyServer;
-let inboxPage: string;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-  inboxPage = server.local.url('/demo/inbox?ticket=2');
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-beforeEach(() => {
-  server.reset();
-  server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
-  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
+const company = companyServerPerFile((server) => {
   server.answerOn('api/appfeature', node('', 'home'));
 });
 
-const inboxRequests = () => server.requests.filter((r) => r.path === '/demo_v1/api/appfeature' && r.query.get('onPage') === 'inbox');
+let inboxPage: string;
+beforeAll(() => {
+  inboxPage = company.server.local.url('/demo/inbox?ticket=2');
+});
+
+const inboxRequests = () => company.server.requests.filter((r) => r.path === '/demo_v1/api/appfeature' && r.query.get('onPage') === 'inbox');
 
 /** Opens the Inbox tab once Home has loaded; the inbox tree is `tree`, held until released. */
 async function openInbox(tree: unknown, status = 200) {
-  await launchSignedIn(server);
+  await launchSignedIn(company.server);
   await untilShown(() => screen.queryByText('Quick access') !== null);
-  server.answerOn('api/appfeature', tree, status);
-  server.hold('api/appfeature');
+  company.server.answerOn('api/appfeature', tree, status);
+  company.server.hold('api/appfeature');
   fireEvent.press(screen.getByRole('tab', { name: 'Inbox' }));
-  await untilShown(() => server.isWaiting('api/appfeature'));
+  await untilShown(() => company.server.isWaiting('api/appfeature'));
 }
 
 describe('the Inbox screen', () => {
@@ -52,7 +38,7 @@ describe('the Inbox screen', () => {
     await openInbox(node('', 'inbox', webEntry('Inbox', inboxPage)));
     expect(screen.getByRole('header', { name: 'Inbox' })).toBeOnTheScreen();
     expect(screen.getByTestId('inbox-picture')).toBeOnTheScreen();
-    server.release('api/appfeature');
+    company.server.release('api/appfeature');
     await untilShown(() => screen.queryByTestId('inbox-picture') === null);
 
     expect(fakePlatform().fake.webViews.latest.props).toMatchObject({ url: inboxPage, transparent: true, clearCacheOnOpen: true });
@@ -62,7 +48,7 @@ describe('the Inbox screen', () => {
 
   it('asks again and reloads the page when the tab is chosen again', async () => {
     await openInbox(node('', 'inbox', webEntry('Inbox', inboxPage)));
-    server.release('api/appfeature');
+    company.server.release('api/appfeature');
     await untilShown(() => screen.queryByTestId('inbox-picture') === null);
     const first = fakePlatform().fake.webViews.latest;
 
@@ -80,7 +66,7 @@ describe('the Inbox screen', () => {
     ['an entry without an address', node('', 'inbox', { title: 'Inbox' })],
   ])('replaces the picture with a quiet empty page for %s', async (_case, tree) => {
     await openInbox(tree);
-    server.release('api/appfeature');
+    company.server.release('api/appfeature');
     await untilShown(() => screen.queryByTestId('inbox-picture') === null);
     expect(screen.getByText('Nothing to show here yet')).toBeOnTheScreen();
     expect(fakePlatform().fake.webViews.mounted).toEqual([]);
@@ -89,7 +75,7 @@ describe('the Inbox screen', () => {
   it('after a refusal shows only the pipeline dialog, then the empty page', async () => {
     await openInbox({ error: 'Unauthorized', message: 'Sign in again.' }, 401);
     const dialogs = closeEveryDialog();
-    server.release('api/appfeature');
+    company.server.release('api/appfeature');
     await untilShown(() => screen.queryByTestId('inbox-picture') === null);
     dialogs.stop();
     expect(dialogs.titles).toEqual(['Unauthorized']);

@@ -6,39 +6,22 @@ import { getSharedPreferences } from '../../../platform/preferences';
 import { dialogStack } from '../../../state/dialogs';
 import { isTrustedSender } from '../../../state/trustedPageOrigins';
 import { leaves, node, webEntry } from '../../feature/testing/featureTrees';
-import { launchSignedIn, SESSION_TOKEN, untilShown } from '../../feature/testing/signedIn';
-import { CompanyServer, closeEveryDialog } from '../../startup/testing/companyServer';
+import { companyServerPerFile, launchSignedIn, LOGO, SESSION_TOKEN, untilShown } from '../../feature/testing/signedIn';
+import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { currentRoute } from '../../startup/testing/launch';
 
 jest.mock('../../../app/rootRoutes', () => require('../../feature/testing/tabsRoutes').rootRoutesLandingOnLogin());
 
-const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
-const FORMS_PAGE = 'https://forms.example.net/leave/new';
-
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-beforeEach(() => {
-  server.reset();
-  server.answerOn('api/appLogo', LOGO);
-  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
+const company = companyServerPerFile((server) => {
   // The menu leads to a page of another origin, which pages of this session may then use.
   server.answerOn('api/appfeature', node('', 'menu', null, [leaves('menu', 'my_self', [webEntry('Forms', FORMS_PAGE)])]));
   server.answerOn('api/logout', { message: 'You have been signed out.' });
 });
 
-const logoutRequests = () => server.requests.filter((r) => r.path === '/demo_v1/api/logout');
+const FORMS_PAGE = 'https://forms.example.net/leave/new';
+
+const topLevelRoutes = () => (navigatorkey.getRootState()?.routes ?? []).map((route) => route.name);
+const logoutRequests = () => company.server.requests.filter((r) => r.path === '/demo_v1/api/logout');
 
 async function stored() {
   const prefs = await getSharedPreferences();
@@ -49,7 +32,7 @@ async function stored() {
 
 /** Signs in, goes to Menu, Settings, and taps "Log out". */
 async function tapLogOut() {
-  await launchSignedIn(server, { language_code: 'en' });
+  await launchSignedIn(company.server, { language_code: 'en' });
   fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
   await untilShown(() => screen.queryByRole('button', { name: 'Forms' }) !== null);
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
@@ -58,26 +41,26 @@ async function tapLogOut() {
 }
 
 describe('logging out', () => {
-  it('tells the server, forgets the session, keeps the company and lands on the login screen for good', async () => {
-    server.hold('api/logout');
+  it('tells the company.server, forgets the session, keeps the company and lands on the login screen for good', async () => {
+    company.server.hold('api/logout');
     await tapLogOut();
-    await untilShown(() => server.isWaiting('api/logout'));
+    await untilShown(() => company.server.isWaiting('api/logout'));
     expect(screen.getByText('Hang on a moment while we log you out.')).toBeOnTheScreen();
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
-    expect(navigatorkey.getRootState().routes.map((route) => route.name)).toEqual(['/logout_screen']);
+    expect(topLevelRoutes()).toEqual(['/logout_screen']);
     expect(navigatorkey.canGoBack()).toBe(false);
-    expect(isTrustedSender(FORMS_PAGE, server.companyId)).toBe(true);
+    expect(isTrustedSender(FORMS_PAGE, company.server.companyId)).toBe(true);
 
-    server.release('api/logout');
+    company.server.release('api/logout');
     await untilShown(() => currentRoute()?.name === '/login_screen');
-    expect(navigatorkey.getRootState().routes.map((route) => route.name)).toEqual(['/login_screen']);
+    expect(topLevelRoutes()).toEqual(['/login_screen']);
 
     const [request] = logoutRequests();
     expect(request.method).toBe('POST');
     expect(request.body).toBe('"fake-push-token"');
     expect(request.headers.token).toBe(SESSION_TOKEN);
     expect(await stored()).toEqual({
-      company_id: server.companyId,
+      company_id: company.server.companyId,
       token: null,
       token_expire: null,
       id: null,
@@ -85,8 +68,8 @@ describe('logging out', () => {
       app_logo: LOGO,
     });
     expect(fakePlatform().secureStore.items.has('token')).toBe(false);
-    expect(isTrustedSender(FORMS_PAGE, server.companyId)).toBe(false);
-    expect(isTrustedSender(`${server.companyId}/home`, server.companyId)).toBe(true);
+    expect(isTrustedSender(FORMS_PAGE, company.server.companyId)).toBe(false);
+    expect(isTrustedSender(`${company.server.companyId}/home`, company.server.companyId)).toBe(true);
   });
 
   it('sends the JSON string literal "null" from a device without a push token', async () => {
@@ -97,7 +80,7 @@ describe('logging out', () => {
   });
 
   it('after a failure keeps the session, says so, and offers to try again', async () => {
-    server.answerOn('api/logout', { error: 'Internal Server Error', message: 'Try later.' }, 500);
+    company.server.answerOn('api/logout', { error: 'Internal Server Error', message: 'Try later.' }, 500);
     const dialogs = closeEveryDialog();
     await tapLogOut();
     await untilShown(() => screen.queryByText('Logging out failed. You are still signed in.') !== null);
@@ -107,7 +90,7 @@ describe('logging out', () => {
     expect((await stored()).token).toBe(SESSION_TOKEN);
     expect(currentRoute()?.name).toBe('/logout_screen');
 
-    server.answerOn('api/logout', { message: 'You have been signed out.' });
+    company.server.answerOn('api/logout', { message: 'You have been signed out.' });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await untilShown(() => currentRoute()?.name === '/login_screen');
     expect(logoutRequests()).toHaveLength(2);
@@ -115,7 +98,7 @@ describe('logging out', () => {
   });
 
   it('after a failure goes back to a fresh set of tabs, still signed in', async () => {
-    server.answerOn('api/logout', { error: 'Internal Server Error', message: 'Try later.' }, 500);
+    company.server.answerOn('api/logout', { error: 'Internal Server Error', message: 'Try later.' }, 500);
     const dialogs = closeEveryDialog();
     await tapLogOut();
     await untilShown(() => screen.queryByRole('button', { name: 'Go back' }) !== null);

@@ -5,26 +5,19 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import { dialogStack } from '../../../state/dialogs';
 import { leaves, listEntry, node, webEntry, type NodeJson } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
-import { launchSignedIn, untilShown } from '../../feature/testing/signedIn';
-import { CompanyServer, closeEveryDialog } from '../../startup/testing/companyServer';
+import { companyServerPerFile, launchSignedIn, untilShown } from '../../feature/testing/signedIn';
+import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { greetingMessage } from '../greeting';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 
-let server: CompanyServer;
+const company = companyServerPerFile((server) => {
+  server.answerOn('api/appfeature', node('', 'home'));
+});
+
 let origin: string;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-  origin = server.local.url('');
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+beforeAll(() => {
+  origin = company.server.local.url('');
 });
 
 function menuTree(): NodeJson {
@@ -37,22 +30,16 @@ function menuTree(): NodeJson {
   ]);
 }
 
-beforeEach(() => {
-  server.reset();
-  server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
-  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
-  server.answerOn('api/appfeature', node('', 'home'));
-});
-
-const menuRequests = () => server.requests.filter((r) => r.path === '/demo_v1/api/appfeature' && r.query.get('onPage') === 'menu');
+const menuRequests = () => company.server.requests.filter((r) => r.path === '/demo_v1/api/appfeature' && r.query.get('onPage') === 'menu');
 const rowTitles = () => screen.queryAllByTestId(/^row-/).map((row) => row.props.accessibilityLabel);
 const selectedHalf = () => screen.getByRole('tab', { selected: true, name: /My Self|My Work/ }).props.accessibilityLabel;
 
 /** Opens the Menu tab once Home has loaded; the menu tree is `tree`. */
-async function openMenu(tree: unknown, status = 200) {
-  await launchSignedIn(server);
+async function openMenu(tree: unknown, status = 200, beforeOpening = () => {}) {
+  await launchSignedIn(company.server);
   await untilShown(() => screen.queryByText('Quick access') !== null);
-  server.answerOn('api/appfeature', tree, status);
+  beforeOpening();
+  company.server.answerOn('api/appfeature', tree, status);
   fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
   await untilShown(() => menuRequests().length === 1 && screen.queryByTestId('loading-indicator') === null);
 }
@@ -115,20 +102,16 @@ describe('the Menu screen', () => {
     expect(menuRequests()).toHaveLength(1);
   });
 
-  it('greets the user by the time of day', async () => {
-    await openMenu(menuTree());
-    const hour = new Date().getHours();
-    const greeting = { goodMorning: 'Good morning', goodAfternoon: 'Good afternoon', goodEvening: 'Good evening', goodNight: 'Good night' }[
-      greetingMessage(hour)
-    ];
-    expect(screen.getByText(`${greeting}, Sok Dara`)).toBeOnTheScreen();
+  it('greets the user by the local time of day', async () => {
+    await openMenu(menuTree(), 200, () => jest.setSystemTime(new Date(2026, 11, 21, 14, 30)));
+    expect(screen.getByText('Good afternoon, Sok Dara')).toBeOnTheScreen();
   });
 
   it('shows an empty My Work page that can still be pulled to refresh when the tree has no "my_team"', async () => {
     await openMenu(node('', 'menu', null, [leaves('menu', 'my_self', [webEntry('My profile', `${origin}/demo/me`)])]));
     fireEvent.press(screen.getByRole('tab', { name: 'My Work' }));
     expect(rowTitles()).toEqual([]);
-    server.answerOn('api/appfeature', menuTree());
+    company.server.answerOn('api/appfeature', menuTree());
     act(() => screen.UNSAFE_getAllByType(RefreshControl)[1].props.onRefresh());
     expect(screen.UNSAFE_getAllByType(RefreshControl)[1].props.refreshing).toBe(true);
     await untilShown(() => menuRequests().length === 2 && !screen.UNSAFE_getAllByType(RefreshControl)[1].props.refreshing);
@@ -144,7 +127,7 @@ describe('the Menu screen', () => {
     expect(screen.queryAllByTestId(/^row-/, { includeHiddenElements: true })).toEqual([]);
     expect(fakePlatform().fake.logLines.filter((line) => line.startsWith('Getting feature exception '))).toHaveLength(1);
 
-    server.answerOn('api/appfeature', menuTree());
+    company.server.answerOn('api/appfeature', menuTree());
     act(() => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh());
     await untilShown(() => rowTitles().length === 2);
     expect(rowTitles()).toEqual(['My profile', 'Leave requests']);

@@ -47,3 +47,15 @@ describe('PageController', () => {
     expect(positionOf(controller)).toBe(0);
   });
 });
+
+describe('the end of a drag', () => {
+  it('lasts until the current turn of the event loop is over, so the click it causes is not a tap', () => {
+    const controller = new PageController(2);
+    expect(controller.isEndingDrag).toBe(false);
+    controller.drag(0.4);
+    controller.settle(0.4, 0);
+    expect(controller.isEndingDrag).toBe(true);
+    jest.advanceTimersByTime(0);
+    expect(controller.isEndingDrag).toBe(false);
+  });
+});

@@ -4,37 +4,19 @@ import { StyleSheet, Text } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { node } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
-import { launchSignedIn, untilShown } from '../../feature/testing/signedIn';
-import { CompanyServer } from '../../startup/testing/companyServer';
+import { companyServerPerFile, launchSignedIn, untilShown } from '../../feature/testing/signedIn';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
+
+const company = companyServerPerFile((server) => {
+  server.answerOn('api/appfeature', node('', 'menu'));
+});
 
 const RED = '#B00020';
 const LOG_OUT_GLYPH = String.fromCharCode(0xe98f);
 
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-beforeEach(() => {
-  server.reset();
-  server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
-  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
-  server.answerOn('api/appfeature', node('', 'menu'));
-});
-
 async function openSettings(stored: Record<string, string> = {}, settingsLabel = 'Settings', beforeOpening = () => {}) {
-  await launchSignedIn(server, stored);
+  await launchSignedIn(company.server, stored);
   fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
   await untilShown(() => screen.queryByRole('button', { name: settingsLabel }) !== null);
   beforeOpening();
