@@ -1,25 +1,16 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { liveTabRoutes, pushOnLiveTab, goBackOnLiveTab } from '../../../app/tabs/testing/liveTab';
+import { tabRoutes, pushOnLiveTab, goBackOnLiveTab } from '../../feature/testing/liveTab';
 import { dialogStack } from '../../../state/dialogs';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
-import { CompanyServer } from '../../startup/testing/companyServer';
+import { companyServerPerFile } from '../../feature/testing/signedIn';
 
-jest.mock('../../../app/tabs/TabNavigator', () => require('../../../app/tabs/testing/liveTab').tabNavigatorKeepingKeys());
+jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 
-let server: CompanyServer;
+const tabRouteNames = () => tabRoutes().map((route) => route.name);
 
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
+const company = companyServerPerFile((server) => {
   // The Home tab the tabs open on asks for its features.
   server.answerOn('api/appfeature', { parent: '', current: 'home', childrens: [] });
   server.answerOn('api/virtualAttendance', { message: 'Checked in at Head office.' });
@@ -29,13 +20,13 @@ beforeEach(() => {
 
 const device = () => fakePlatform().fake;
 const scanner = () => device().scanner;
-const checkIns = () => server.requests.filter((request) => request.path === '/demo_v1/api/virtualAttendance');
+const checkIns = () => company.server.requests.filter((request) => request.path === '/demo_v1/api/virtualAttendance');
 
 /** Signs in, opens a company page in the Team tab and taps its attendance link. */
 async function openCheckFromPage() {
-  await launchAfterStartup('/tabs_screen', { stored: { company_id: server.companyId, token: 'tok' } });
+  await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok' } });
   fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
-  const page = `${server.companyId}/attendance`;
+  const page = `${company.server.companyId}/attendance`;
   pushOnLiveTab('/web_view_screen', { title: 'My check-ins', url: page, isTransparent: false, isClearCacheOnClose: true, isClearCacheOnOpen: false });
   await act(() => device().webViews.showing(page).post('openAttendanceCheck', ''));
   await screen.findByText('Attendance check');
@@ -52,7 +43,7 @@ async function dialogShown() {
 describe('Virtual attendance check', () => {
   it("opens on the page's tab and sends one check-in for two quick codes, then shows Success", async () => {
     await openCheckFromPage();
-    expect(liveTabRoutes()).toEqual(['/team_screen', '/web_view_screen', '/attendance_check_screen']);
+    expect(tabRouteNames()).toEqual(['/team_screen', '/web_view_screen', '/attendance_check_screen']);
     expect(screen.getByRole('tab', { name: 'Team', selected: true })).toBeOnTheScreen();
 
     act(() => {
@@ -67,7 +58,7 @@ describe('Virtual attendance check', () => {
     expect(screen.getByTestId('attendance-success-animation')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(liveTabRoutes()).toEqual(['/team_screen', '/web_view_screen']));
+    await waitFor(() => expect(tabRouteNames()).toEqual(['/team_screen', '/web_view_screen']));
     expect(scanner().disposed).toBeGreaterThanOrEqual(1);
   });
 
@@ -129,7 +120,7 @@ describe('Virtual attendance check', () => {
   });
 
   it("shows the server's refusal, then the failure view; TRY AGAIN gives a scanner that takes the next code", async () => {
-    server.answerOn('api/virtualAttendance', { error: 'Invalid branch code', message: 'This QR code was not issued by your company.' }, 400);
+    company.server.answerOn('api/virtualAttendance', { error: 'Invalid branch code', message: 'This QR code was not issued by your company.' }, 400);
     await openCheckFromPage();
     act(() => scanner().scan('HCMBR-1-forged'));
     const dialog = await dialogShown();
@@ -138,7 +129,7 @@ describe('Virtual attendance check', () => {
     expect(await screen.findByText('Failure')).toBeOnTheScreen();
     expect(screen.getByTestId('attendance-failure-animation')).toBeOnTheScreen();
 
-    server.answerOn('api/virtualAttendance', { message: 'Checked in at Head office.' });
+    company.server.answerOn('api/virtualAttendance', { message: 'Checked in at Head office.' });
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await waitFor(() => expect(scanner().created).toBe(2));
     act(() => scanner().scan('HCMBR-1-genuine'));
@@ -147,22 +138,22 @@ describe('Virtual attendance check', () => {
   });
 
   it('closing during the request releases the scanner, and the late answer changes nothing', async () => {
-    server.hold('api/virtualAttendance');
+    company.server.hold('api/virtualAttendance');
     await openCheckFromPage();
     act(() => scanner().scan('HCMBR-1-code'));
-    await waitFor(() => expect(server.isWaiting('api/virtualAttendance')).toBe(true));
+    await waitFor(() => expect(company.server.isWaiting('api/virtualAttendance')).toBe(true));
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
 
     goBackOnLiveTab();
-    await waitFor(() => expect(liveTabRoutes()).toEqual(['/team_screen', '/web_view_screen']));
+    await waitFor(() => expect(tabRouteNames()).toEqual(['/team_screen', '/web_view_screen']));
     expect(scanner().disposed).toBeGreaterThanOrEqual(1);
     expect(scanner().listening).toBe(false);
 
-    server.release('api/virtualAttendance');
+    company.server.release('api/virtualAttendance');
     await waitFor(() => expect(checkIns()).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByText('Success')).toBeNull();
-    expect(liveTabRoutes()).toEqual(['/team_screen', '/web_view_screen']);
+    expect(tabRouteNames()).toEqual(['/team_screen', '/web_view_screen']);
     expect(device().vibrations).toBe(0);
   });
 });

@@ -2,24 +2,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { goBackOnLiveTab, liveTabRoutes } from '../../../app/tabs/testing/liveTab';
+import { goBackOnLiveTab, tabRoutes } from '../../feature/testing/liveTab';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
-import { closeEveryDialog, CompanyServer } from '../../startup/testing/companyServer';
+import { closeEveryDialog } from '../../startup/testing/companyServer';
+import { companyServerPerFile } from '../../feature/testing/signedIn';
 
-jest.mock('../../../app/tabs/TabNavigator', () => require('../../../app/tabs/testing/liveTab').tabNavigatorKeepingKeys());
+jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 
-let server: CompanyServer;
+const tabRouteNames = () => tabRoutes().map((route) => route.name);
 
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
+const company = companyServerPerFile((server) => {
   // The Home tab the tabs open on asks for its features.
   server.answerOn('api/appfeature', { parent: '', current: 'home', childrens: [] });
 });
@@ -37,8 +29,8 @@ const holiday = {
 };
 
 async function openNotifications(records: unknown[] | null = [holiday]) {
-  server.answerOn('api/announcement', records === null ? { total_records: 0 } : { records, total_records: records.length });
-  await launchAfterStartup('/tabs_screen', { stored: { company_id: server.companyId, token: 'tok' } });
+  company.server.answerOn('api/announcement', records === null ? { total_records: 0 } : { records, total_records: records.length });
+  await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok' } });
   // The bell on the Home screen.
   fireEvent.press(await screen.findByRole('button', { name: 'Announcements' }));
   await screen.findByText('Notifications');
@@ -63,7 +55,7 @@ describe('Notification screen', () => {
     expect(within(row).getByText(LONG_TEXT).props.numberOfLines).toBe(1);
     // A single row has a full-width rule above and below it.
     expect(within(screen.getByTestId('announcement-list')).getAllByTestId('divider-full')).toHaveLength(2);
-    const asked = server.requests.filter((r) => r.path === '/demo_v1/api/announcement');
+    const asked = company.server.requests.filter((r) => r.path === '/demo_v1/api/announcement');
     expect(asked).toHaveLength(1);
     expect([...asked[0].query.keys()]).toEqual([]);
   });
@@ -109,10 +101,10 @@ describe('Notification screen', () => {
     expect(detail.getByText('Khmer New Year holiday')).toBeOnTheScreen();
     expect(detail.getByText('05-Jan-2023')).toBeOnTheScreen();
     expect(detail.getByText(LONG_TEXT).props.numberOfLines).toBeUndefined();
-    expect(liveTabRoutes()).toEqual(['/home_screen', '/notification_screen', '/announcement_detail_screen']);
+    expect(tabRouteNames()).toEqual(['/home_screen', '/notification_screen', '/announcement_detail_screen']);
 
     goBackOnLiveTab();
-    await waitFor(() => expect(liveTabRoutes()).toEqual(['/home_screen', '/notification_screen']));
+    await waitFor(() => expect(tabRouteNames()).toEqual(['/home_screen', '/notification_screen']));
     expect(screen.getByTestId('announcement-0')).toBeOnTheScreen();
   });
 
@@ -131,12 +123,12 @@ describe('Notification screen', () => {
     await screen.findByTestId('announcement-0');
     const refresh = () => screen.getByTestId('announcement-list').props.refreshControl.props.onRefresh();
 
-    server.answerOn('api/announcement', { records: [{ ...holiday, title: 'Fresh news' }] });
+    company.server.answerOn('api/announcement', { records: [{ ...holiday, title: 'Fresh news' }] });
     await act(async () => refresh());
     expect(await screen.findByText('Fresh news')).toBeOnTheScreen();
 
     const dialogs = closeEveryDialog();
-    server.answerOn('api/announcement', { error: 'Internal Server Error', message: 'Try later.' }, 500);
+    company.server.answerOn('api/announcement', { error: 'Internal Server Error', message: 'Try later.' }, 500);
     act(() => {
       void refresh();
     });

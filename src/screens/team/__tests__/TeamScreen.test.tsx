@@ -7,20 +7,9 @@ import { sendJson, type ReceivedRequest } from '../../../services/network/testin
 import { frameHolders } from '../../../state/frame';
 import { clearTrustedPageOrigins, isTrustedSender } from '../../../state/trustedPageOrigins';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
-import { CompanyServer } from '../../startup/testing/companyServer';
+import { companyServerPerFile } from '../../feature/testing/signedIn';
 
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
+const company = companyServerPerFile((server) => {
   // The Home tab the tabs open on asks for its features.
   server.answerOn('api/appfeature', { parent: '', current: 'home', childrens: [] });
   clearTrustedPageOrigins();
@@ -49,7 +38,7 @@ const envelope = (slice: Node) => ({ status: 200, data: slice });
 /** Answers the chart request by its "action" and "id"; a held answer waits for `release`. */
 function answerChart(slices: (action: string, id: string) => Slice) {
   const held: (() => void)[] = [];
-  server.local.reply = (response: ServerResponse, request: ReceivedRequest) => {
+  company.server.local.reply = (response: ServerResponse, request: ReceivedRequest) => {
     if (request.path !== '/demo_v1/api/orgchart') return sendJson(response, { status: 404, data: { error: 'Not Found' } });
     const slice = slices(request.query.get('action') ?? '?', request.query.get('id') ?? '?');
     if (slice === 'hold') {
@@ -62,10 +51,10 @@ function answerChart(slices: (action: string, id: string) => Slice) {
 }
 
 const chartQueries = () =>
-  server.requests.filter((r) => r.path === '/demo_v1/api/orgchart').map((r) => [...r.query.entries()]);
+  company.server.requests.filter((r) => r.path === '/demo_v1/api/orgchart').map((r) => [...r.query.entries()]);
 
 async function openTeamTab(summary = new ProfileSummary(PHOTO, 'SD', 'E001', 'Sok Dara', 'Director', '3 reports')) {
-  await launchAfterStartup('/tabs_screen', { stored: { company_id: server.companyId, token: 'tok' } });
+  await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok' } });
   await act(() => frameHolders().profile.init(summary));
   fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
   await screen.findByRole('button', { name: 'Top' });
@@ -179,7 +168,7 @@ describe('Team screen', () => {
     expect(screen.queryByTestId('org-chart-dialog')).toBeNull();
     expect(fakePlatform().fake.webViews.latest.props).toMatchObject({ url: profileLink('A'), clearCacheOnOpen: true });
     expect(screen.getByRole('tab', { name: 'Team', selected: true })).toBeOnTheScreen();
-    expect(isTrustedSender(profileLink('A'), server.companyId)).toBe(true);
+    expect(isTrustedSender(profileLink('A'), company.server.companyId)).toBe(true);
   });
 
   it('shows the answer that arrives last, and keeps the chart when an answer cannot be read', async () => {
