@@ -74,6 +74,18 @@ async function signIn(page: Page): Promise<void> {
   await waitForShown(page, page.getByRole('tab', { name: 'Team', exact: true }), 'The tabs');
 }
 
+/** Drags a finger (the mouse) across the page area sideways, towards `direction`. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const area = await page.getByTestId('swipe-pages').boundingBox();
+  assert.ok(area, 'the pages are on screen');
+  const [from, to] = direction === 'left' ? [area.x + area.width - 30, area.x + 30] : [area.x + 30, area.x + area.width - 30];
+  const y = area.y + 40;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 function demoEmployee(): Employee {
   const row = server.server.ctx.db.prepare(`SELECT employee_id AS id FROM users WHERE username = ?`).get(server.username) as {
     id: number;
@@ -149,11 +161,17 @@ describe('team, announcements and attendance in the browser', () => {
       const bell = page.getByRole('button', { name: 'Announcements', exact: true }).filter({ hasNotText: 'Announcements' });
       await bell.click();
       await waitForShown(page, page.getByText('Notifications', { exact: true }), 'The notification screen');
+      // Swipes move between the pages and the underline follows; so do taps on the bar.
+      await swipe(page, 'left');
+      await waitForShown(page, page.getByRole('tab', { name: 'Announcement', selected: true }), 'The Announcement half after a swipe');
+      const [first] = announcements;
+      const row = page.getByRole('button', { name: `${first.title}, ${shownDate(first.startDate)}`, exact: true });
+      await waitUntil(async () => ((await row.boundingBox())?.x === 0 ? true : undefined), 'the list to settle in view');
+      await swipe(page, 'right');
+      await waitForShown(page, page.getByRole('tab', { name: 'Notification', selected: true }), 'The Notification half after a swipe');
       await page.getByRole('tab', { name: 'Announcement', exact: true }).click();
       await waitForShown(page, page.getByRole('tab', { name: 'Announcement', selected: true }), 'The Announcement half selected');
 
-      const [first] = announcements;
-      const row = page.getByRole('button', { name: `${first.title}, ${shownDate(first.startDate)}`, exact: true });
       await waitForShown(page, row, 'The newest announcement with its start date');
       await row.click();
       await waitForShown(page, page.getByText('Announcement Detail', { exact: true }), 'The announcement detail');

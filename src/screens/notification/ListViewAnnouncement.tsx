@@ -44,13 +44,13 @@ export function ListViewAnnouncement({ items, onTap, refreshControl }: ListViewA
             pressedStyle={styles.pressed}
           >
             <View style={styles.texts}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.paragraph({ color: AppColors.accent, fontWeight: 'bold' })}>
+              <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.paragraph({ color: AppColors.accent, fontWeight: 'bold' })}>
                 {item.title ?? ''}
               </Text>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: AppColors.grey })}>
+              <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: AppColors.grey })}>
                 {startDateText(item)}
               </Text>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: '#000000DE' })}>
+              <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: '#000000DE' })}>
                 {item.announcement ?? ''}
               </Text>
             </View>

@@ -4,13 +4,14 @@ import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { GRIAL_ICONS_LINE } from '../../components/icons/HelperGrialIconsLine';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
-import { PageSwitcher, type PageSwitcherHandle } from '../../components/PageSwitcher';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { platform } from '../../platform';
 import { AnnouncementService } from '../../services/AnnouncementService';
 import { describeError } from '../../services/network';
+import { PageController } from '../menu/PageController';
+import { SwipePages } from '../menu/SwipePages';
 import { AnnouncementData } from './AnnouncementData';
 import { ListViewAnnouncement } from './ListViewAnnouncement';
 
@@ -33,7 +34,7 @@ class NoRecordsError extends Error {
 
 /** Two pages, Notification and Announcement, switched by the menu bar or by a swipe. */
 export function NotificationScreen({ _announcementService, navigation }: NotificationScreenProps) {
-  const _pageController = useRef<PageSwitcherHandle>(null);
+  const [_pageController] = useState(() => new PageController(2, 0));
   const shown = useRef(true);
   const [announcements, setAnnouncements] = useState<readonly AnnouncementData[]>([]);
   const [selectedPage, setSelectedPage] = useState(0);
@@ -48,11 +49,19 @@ export function NotificationScreen({ _announcementService, navigation }: Notific
     setSelectedPage(page);
   };
 
-  const _onNotificationButtonPress = () => _pageController.current?.animateToPage(0);
+  // The bar's move takes 500 milliseconds, slowing down; its half is underlined at once.
+  const _moveToPage = (page: number) => {
+    _pageController.animateToPage(page);
+    if (page !== selectedPage) _onPageChanged(page);
+  };
 
-  const _onAnnouncementButtonPress = () => _pageController.current?.animateToPage(1);
+  const _onNotificationButtonPress = () => _moveToPage(0);
+
+  const _onAnnouncementButtonPress = () => _moveToPage(1);
 
   const _onTapAnnouncement = (_index: number, item: AnnouncementData) => {
+    // A browser clicks the row a mouse swipe began and ended on; that is the swipe, not a tap.
+    if (_pageController.isEndingDrag) return;
     navigation.push('/announcement_detail_screen', { data: item.toJson() });
   };
 
@@ -81,6 +90,7 @@ export function NotificationScreen({ _announcementService, navigation }: Notific
     void _gettingData();
     return () => {
       shown.current = false;
+      _pageController.dispose();
     };
     // Runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -94,7 +104,14 @@ export function NotificationScreen({ _announcementService, navigation }: Notific
   );
 
   const _buildPages = () => [
-    <View key="notification" testID="notification-page" style={styles.blank} />,
+    // Takes its own taps, so that a swipe that starts on the empty page still reaches the pages.
+    <View
+      key="notification"
+      testID="notification-page"
+      style={styles.blank}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    />,
     <ListViewAnnouncement
       key="announcement"
       items={announcements}
@@ -108,15 +125,17 @@ export function NotificationScreen({ _announcementService, navigation }: Notific
       color="transparent"
       brightness="dark"
       child={
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
-          <View style={styles.titleArea}>
-            <Text accessibilityRole="header" style={TextStyleTheme.headline5({ color: '#FFFFFF', fontWeight: 'bold' })}>
-              Notifications
-            </Text>
-          </View>
-          {_menuBar()}
-          <PageSwitcher ref={_pageController} testID="notification-pages" pages={_buildPages()} onPageChanged={_onPageChanged} />
-        </Pressable>
+        <View style={styles.page}>
+          <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            <View style={styles.titleArea}>
+              <Text accessibilityRole="header" style={TextStyleTheme.headline5({ color: '#FFFFFF', fontWeight: 'bold' })}>
+                Notifications
+              </Text>
+            </View>
+            {_menuBar()}
+          </Pressable>
+          <SwipePages controller={_pageController} pages={_buildPages()} onPageChanged={_onPageChanged} />
+        </View>
       }
     />
   );

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { goBackOnLiveTab, tabRoutes } from '../../feature/testing/liveTab';
+import { SwipePages } from '../../menu/SwipePages';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { companyServerPerFile } from '../../feature/testing/signedIn';
@@ -28,12 +29,14 @@ const holiday = {
   end_date: '2023-01-09T17:00:00',
 };
 
-async function openNotifications(records: unknown[] | null = [holiday]) {
+/** Opens the notification screen from the Home bell and, unless told not to, its Announcement page. */
+async function openNotifications(records: unknown[] | null = [holiday], { announcementPage = true } = {}) {
   company.server.answerOn('api/announcement', records === null ? { total_records: 0 } : { records, total_records: records.length });
   await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok' } });
   // The bell on the Home screen.
   fireEvent.press(await screen.findByRole('button', { name: 'Announcements' }));
   await screen.findByText('Notifications');
+  if (announcementPage) fireEvent.press(screen.getByRole('tab', { name: 'Announcement' }));
 }
 
 const underline = (label: string) =>
@@ -43,11 +46,12 @@ const announcementLogLines = () => fakePlatform().fake.logLines.filter((line) =>
 
 describe('Notification screen', () => {
   it('shows the title, the menu bar with Notification underlined, and the announcements with their dates', async () => {
-    await openNotifications();
+    await openNotifications([holiday], { announcementPage: false });
     expect(screen.getByText('Notification')).toBeOnTheScreen();
     expect(screen.getByText('Announcement')).toBeOnTheScreen();
     expect(underline('Notification')).toBe(ACCENT);
     expect(underline('Announcement')).toBe('#FFFFFF');
+    fireEvent.press(screen.getByRole('tab', { name: 'Announcement' }));
 
     const row = await screen.findByTestId('announcement-0');
     expect(within(row).getByText('Khmer New Year holiday')).toBeOnTheScreen();
@@ -61,17 +65,13 @@ describe('Notification screen', () => {
   });
 
   it('Announcement moves the underline to the right half, and swiping back moves it to the left', async () => {
-    await openNotifications();
+    await openNotifications([holiday], { announcementPage: false });
     fireEvent.press(screen.getByRole('tab', { name: 'Announcement' }));
     expect(underline('Announcement')).toBe(ACCENT);
     expect(underline('Notification')).toBe('#FFFFFF');
 
-    const width = Dimensions.get('window').width;
-    const pages = screen.getByTestId('notification-pages');
-    // The switcher's own scroll reaching the page, then the user's swipe back.
-    fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
-    fireEvent(pages, 'scrollBeginDrag');
-    fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: width * 0.3, y: 0 } } });
+    // A swipe back that ends on the first page (the swipe itself is in the browser journey).
+    act(() => screen.UNSAFE_getByType(SwipePages).props.onPageChanged(0));
     expect(underline('Notification')).toBe(ACCENT);
     expect(underline('Announcement')).toBe('#FFFFFF');
   });
