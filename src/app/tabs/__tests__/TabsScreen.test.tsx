@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureBackButton } from '../../../../jest/backButton';
 import { renderApp } from '../../../../jest/renderApp';
 import { pushNamed, type PushTarget } from '../../../components/navigation/pushNamed';
@@ -67,8 +67,7 @@ describe('tabs screen', () => {
   ])('starts the %s tab with exactly its first screen', async (label, first) => {
     await openTabs();
     fireEvent.press(screen.getByRole('tab', { name: label }));
-    await screen.findByText(first);
-    expect(tabStack().routes.map((route) => route.name)).toEqual([first]);
+    await waitFor(() => expect(tabStack().routes.map((route) => route.name)).toEqual([first]));
   });
 
   it('re-tapping the selected tab pops to its first screen without rebuilding it', async () => {
