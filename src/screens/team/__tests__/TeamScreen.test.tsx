@@ -5,14 +5,14 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import { ProfileSummary } from '../../../models/ProfileSummary';
 import { sendJson, type ReceivedRequest } from '../../../services/network/testing/localServer';
 import { frameHolders } from '../../../state/frame';
-import { clearTrustedPageOrigins, isTrustedSender } from '../../../state/trustedPageOrigins';
+import { forgetTrustedPageOrigins, isTrustedSender } from '../../../state/trustedPageOrigins';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 import { companyServerPerFile } from '../../feature/testing/signedIn';
 
 const company = companyServerPerFile((server) => {
   // The Home tab the tabs open on asks for its features.
   server.answerOn('api/appfeature', { parent: '', current: 'home', childrens: [] });
-  clearTrustedPageOrigins();
+  forgetTrustedPageOrigins();
 });
 
 const PHOTO = 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=';
