@@ -3,6 +3,7 @@ import { useContext, useLayoutEffect, useRef } from 'react';
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import { platform } from '../../platform';
 import type { PlatformWebViewHandle } from '../../platform/webview/types';
+import { httpOrigin } from '../../state/trustedPageOrigins';
 import { bridgeObjectNames } from './bridgeObjectNames';
 import { handleBridgeMessage, handleOutsideAddress } from './bridgeHandlers';
 import type { WebViewProvider } from './WebViewProvider';
@@ -41,6 +42,14 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
     },
     [args.isClearCacheOnClose],
   );
+
+  // Only web pages are loaded. Any other address from the server (javascript:, data:, file:, an
+  // app link) would run with the view's own rights, in the browser build with the app's origin.
+  const isWebPage = httpOrigin(args.url) !== undefined;
+  useLayoutEffect(() => {
+    if (!isWebPage) report((holder) => holder.updateIsError());
+  });
+  if (!isWebPage) return null;
 
   return (
     <WebView

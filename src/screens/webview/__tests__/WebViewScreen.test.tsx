@@ -19,6 +19,15 @@ beforeEach(async () => {
 });
 
 describe('WebViewScreen', () => {
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>1</script>', 'file:///etc/hosts', 'intent://x', '/relative/page', ''])(
+    'loads nothing and shows the not-found picture for the address %j',
+    (url) => {
+      renderWebViewStack(pageArguments(url, { title: 'Page' }));
+      expect(webViews().mounted).toEqual([]);
+      expect(screen.getByTestId('not-found-picture')).toBeOnTheScreen();
+    },
+  );
+
   it('shows the title and the page as it was given', () => {
     renderWebViewStack(pageArguments(pageA, { title: 'Leave', isTransparent: true, isClearCacheOnOpen: true }));
     expect(screen.getByText('Leave')).toBeOnTheScreen();
