@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { tabRoutes, pushOnLiveTab, goBackOnLiveTab } from '../../feature/testing/liveTab';
 import { dialogStack } from '../../../state/dialogs';
+import { trustPageAddress } from '../../../state/trustedPageOrigins';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 import { companyServerPerFile } from '../../feature/testing/signedIn';
 
@@ -26,7 +27,10 @@ const checkIns = () => company.server.requests.filter((request) => request.path 
 async function openCheckFromPage() {
   await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok' } });
   fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
-  const page = `${company.server.companyId}/attendance`;
+  // A page the company server handed out, on a host of its own: on a phone a loopback page (as the
+  // local test server is) never gets the bridge.
+  const page = 'https://pages.company.test/demo/attendance';
+  trustPageAddress(page);
   pushOnLiveTab('/web_view_screen', { title: 'My check-ins', url: page, isTransparent: false, isClearCacheOnClose: true, isClearCacheOnOpen: false });
   await act(() => device().webViews.showing(page).post('openAttendanceCheck', ''));
   await screen.findByText('Attendance check');
@@ -55,7 +59,7 @@ describe('Virtual attendance check', () => {
     expect(JSON.parse(checkIns()[0].body)).toEqual({ latitude: 11.5564, longitude: 104.9282, encrypted_branch: 'HCMBR-1-first' });
     expect(checkIns()[0].headers.token).toBe('tok');
     expect([scanner().pauses, device().heavyImpacts, device().vibrations]).toEqual([1, 1, 1]);
-    expect(screen.getByTestId('attendance-success-animation')).toBeOnTheScreen();
+    expect(await screen.findByTestId('attendance-success-animation')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(tabRouteNames()).toEqual(['/team_screen', '/web_view_screen']));
@@ -127,7 +131,7 @@ describe('Virtual attendance check', () => {
     expect([dialog.title, dialog.lines]).toEqual(['Invalid branch code', ['This QR code was not issued by your company.']]);
     act(() => dialog.close());
     expect(await screen.findByText('Failure')).toBeOnTheScreen();
-    expect(screen.getByTestId('attendance-failure-animation')).toBeOnTheScreen();
+    expect(await screen.findByTestId('attendance-failure-animation')).toBeOnTheScreen();
 
     company.server.answerOn('api/virtualAttendance', { message: 'Checked in at Head office.' });
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
