@@ -57,7 +57,7 @@ async function phone(cameraText: string, position: { latitude: number; longitude
  * lands on the tabs.
  */
 async function signIn(page: Page): Promise<void> {
-  const answer = await fetch(`${server.origin}/demo_v1/api/authenticate`, {
+  const answer = await fetch(`${server.companyOrigin}/demo_v1/api/authenticate`, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: JSON.stringify({ username: server.username, password: server.password, fcm_token: '' }),
