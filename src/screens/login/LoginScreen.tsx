@@ -22,6 +22,7 @@ import { LoginService } from '../../services/LoginService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { CompanyIdProblemLine } from './CompanyIdProblemLine';
 import { KeyboardFixedPage } from './KeyboardFixedPage';
 
 export interface LoginScreenProps {
@@ -224,6 +225,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       </View>
       <View style={styles.formBlock}>{_buildForm()}</View>
       <View style={styles.resetRow}>
+        <CompanyIdProblemLine />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('resetCompanyID')}
