@@ -1,27 +1,37 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../components/appIcon/AppIcon';
 import { AppColors } from '../components/theme/AppColors';
 import { TextStyleTheme } from '../components/theme/TextStyleTheme';
 import { getTranslated, useLocalization } from '../i18n/DemoLocalization';
+import { resolveLocale, supportedLocales } from '../i18n/Locale';
 import { appLock } from '../state/AppLockProvider';
-import { useListen } from '../state/HoldersContext';
+import { useAppLanguageProvider, useListen } from '../state/HoldersContext';
 
 /** Covers the whole app while it is locked, and asks for the device's owner. */
 export function AppLockOverlay() {
   useListen(appLock);
   const localization = useLocalization();
+  const language = useAppLanguageProvider();
+  const promptedFor = useRef(0);
   const texts = {
     promptMessage: getTranslated(localization, 'appLockPrompt'),
     cancelLabel: getTranslated(localization, 'cancel'),
   };
   const _onClickUnlock = () => void appLock.unlock(texts);
 
+  // The table of a newly settled language loads after the language itself.
+  const tableIsCurrent =
+    localization.locale.languageCode === resolveLocale(language.appLocale, supportedLocales).languageCode;
+
   useEffect(() => {
-    if (appLock.locked) _onClickUnlock();
+    if (!appLock.locked || !appLock.promptReady || !tableIsCurrent) return;
+    if (promptedFor.current === appLock.promptRequest) return;
+    promptedFor.current = appLock.promptRequest;
+    _onClickUnlock();
     // Asks by itself once for each request of the lock.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [appLock.promptRequest]);
+  }, [appLock.locked, appLock.promptRequest, appLock.promptReady, tableIsCurrent]);
 
   if (!appLock.locked) return null;
   return (

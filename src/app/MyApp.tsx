@@ -80,7 +80,7 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
   const linking = useBrowserLinking();
 
   // The browser build has no app lock.
-  useEffect(() => (platform().deviceAuth.isSupported ? appLock.start() : undefined), []);
+  useEffect(() => (platform().deviceAuth.isSupported ? appLock.start(holders.language) : undefined), [holders]);
 
   useEffect(() => {
     bindFrame({ isReady: () => navigatorkey.isReady(), holders });

@@ -18,6 +18,8 @@ export class AppLockProvider extends ChangeNotifier {
   locked = false;
   /** Goes up whenever the lock should ask for the owner by itself: when it locks, and on each return while locked. */
   promptRequest = 0;
+  /** False until the language of this launch is settled, so the first prompt is in the user's language. */
+  promptReady = true;
   /** Why the last prompt left the app locked. */
   lastFailure: UnlockFailure | undefined;
   private authenticating = false;
@@ -27,8 +29,17 @@ export class AppLockProvider extends ChangeNotifier {
     super();
   }
 
-  /** Reads the setting and follows the app's state until the returned function is called. */
-  start(): () => void {
+  /**
+   * Reads the setting and follows the app's state until the returned function is called. With
+   * `language`, prompts wait for its first change: the launch settling the language.
+   */
+  start(language?: ChangeNotifier): () => void {
+    this.promptReady = language === undefined;
+    const stopWaiting = language?.subscribe(() => {
+      if (this.promptReady) return;
+      this.promptReady = true;
+      this.notifyListeners();
+    });
     this.setting = appLockOff;
     this.locked = false;
     this.lastFailure = undefined;
@@ -47,6 +58,7 @@ export class AppLockProvider extends ChangeNotifier {
     return () => {
       stopped = true;
       unsubscribe();
+      stopWaiting?.();
     };
   }
 
