@@ -1,6 +1,7 @@
 import { installPlatform } from '../src/platform';
 import { createFakePlatform } from '../src/platform/fake/createFakePlatform';
 import { resetSharedPreferences } from '../src/platform/preferences';
+import { companyIdDiagnosis } from '../src/state/companyIdDiagnosis';
 import { dialogStack } from '../src/state/dialogs';
 import { packagedTextAssets } from './testAssets';
 
@@ -9,6 +10,7 @@ beforeEach(() => {
   installPlatform(createFakePlatform({ assets: packagedTextAssets() }));
   resetSharedPreferences();
   dialogStack.clear();
+  companyIdDiagnosis.clear();
 });
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from '../types';
-import { MemoryStore } from '../fake/MemoryStore';
 
 // The browser has no secure store: the browser build keeps secrets in its own storage too.
 export const browserStorageStore: KeyValueStore = {
@@ -9,5 +8,9 @@ export const browserStorageStore: KeyValueStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
-/** The browser build has no app lock, so nothing of it needs to last. */
-export const appLockStore: KeyValueStore = new MemoryStore();
+/** The browser build has no app lock: nothing is kept for it. */
+export const appLockStore: KeyValueStore = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};

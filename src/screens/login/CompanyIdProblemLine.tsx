@@ -27,7 +27,7 @@ export function CompanyIdProblemLine() {
   const problem = useSyncExternalStore(companyIdDiagnosis.subscribe, problemNow, problemNow);
   if (problem === undefined) return null;
   return (
-    <Text testID="company-id-problem" accessibilityRole="alert" style={styles.line}>
+    <Text testID="company-id-problem" style={styles.line}>
       {getTranslated(localization, explanationKeys[problem])}
     </Text>
   );

@@ -49,20 +49,20 @@ describe('the login screen after the company ID got no company answer', () => {
     const port = await closedPort();
     await launchAfterFailedLogo(`http://127.0.0.1:${port}/demo`);
     const line = 'The server at the company ID refused the connection.';
-    expect(screen.getByRole('alert')).toHaveTextContent(line);
+    expect(screen.getByTestId('company-id-problem')).toHaveTextContent(line);
     const texts = textsInOrder();
     expect(texts.indexOf('Reset company ID') - texts.indexOf(line)).toBe(1);
   });
 
   it('says it in Khmer', async () => {
     await launchAfterFailedLogo('127.0.0.1/demo', { language_code: 'km' }, KHMER_USERNAME);
-    expect(screen.getByRole('alert')).toHaveTextContent('លេខសម្គាល់ក្រុមហ៊ុនត្រូវតែចាប់ផ្ដើមដោយ http:// ឬ https://។');
+    expect(screen.getByTestId('company-id-problem')).toHaveTextContent('លេខសម្គាល់ក្រុមហ៊ុនត្រូវតែចាប់ផ្ដើមដោយ http:// ឬ https://។');
   });
 
   it('drops the line once the company server answers, even with a refusal', async () => {
     server.local.reply = (response) => sendText(response, '<html>Parked domain</html>', 'text/html');
     await launchAfterFailedLogo(server.companyId);
-    expect(screen.getByRole('alert')).toHaveTextContent(
+    expect(screen.getByTestId('company-id-problem')).toHaveTextContent(
       'Something answered at the company ID, but it is not a TandrelHCM company server.',
     );
 
@@ -74,7 +74,7 @@ describe('the login screen after the company ID got no company answer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     await screen.findByLabelText('Username');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('company-id-problem')).toBeNull();
   });
 
   it('shows no line when the company server answered the logo fetch', async () => {
@@ -82,6 +82,6 @@ describe('the login screen after the company ID got no company answer', () => {
     launch({ stored: { company_id: server.companyId } });
     await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
     await screen.findByLabelText('Username');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('company-id-problem')).toBeNull();
   });
 });
