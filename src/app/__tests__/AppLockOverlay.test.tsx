@@ -3,16 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../jest/fakePlatform';
 import type { OperatingSystem } from '../../platform';
 import { node } from '../../screens/feature/testing/featureTrees';
-import { companyServerPerFile, signedInKeys, untilShown } from '../../screens/feature/testing/signedIn';
-import { currentRoute, launch, untilTrue } from '../../screens/startup/testing/launch';
+import { companyServerPerFile, untilShown } from '../../screens/feature/testing/signedIn';
+import { currentRoute } from '../../screens/startup/testing/launch';
+import { launchSignedInOn, settle } from '../testing/signedInOn';
 
 jest.mock('../tabs/TabNavigator', () => require('../../screens/feature/testing/liveTab').tabNavigatorKeepingKey());
-
-/** Lets the app finish what the last step started, as a user waiting a moment would. */
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
 
 const company = companyServerPerFile((server) => {
   server.answerOn('api/appfeature', node('', 'home'));
@@ -20,13 +15,8 @@ const company = companyServerPerFile((server) => {
 
 /** Launches a signed-in device whose app lock is on, locking after `seconds` away. */
 async function launchWithLock(seconds: number, os: OperatingSystem = 'android') {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
   fakePlatform().appLockStore.items.set('app_lock', JSON.stringify({ enabled: true, lock_after_seconds: seconds }));
-  launch({ os, stored: signedInKeys(company.server) });
-  await untilTrue(() => {
-    act(() => jest.advanceTimersByTime(100));
-    return currentRoute()?.name === '/tabs_screen';
-  });
+  await launchSignedInOn(company.server, os);
 }
 
 /** The user leaves the app for `ms` and comes back. */
