@@ -1,19 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import type { OperatingSystem } from '../../../platform';
 import { node } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
-import { companyServerPerFile, signedInKeys, untilShown } from '../../feature/testing/signedIn';
-import { currentRoute, launch, untilTrue } from '../../startup/testing/launch';
+import { launchSignedInOn, settle } from '../../../app/testing/signedInOn';
+import { companyServerPerFile, untilShown } from '../../feature/testing/signedIn';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
-
-/** Lets the app finish what the last step started, as a user waiting a moment would. */
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
 
 const company = companyServerPerFile((server) => {
   server.answerOn('api/appfeature', node('', 'menu'));
@@ -23,12 +17,7 @@ const storedLock = () => fakePlatform().appLockStore.items.get('app_lock');
 
 /** Signs in on a device of the given kind and opens the settings from the Menu tab. */
 async function openSettings(os: OperatingSystem = 'android') {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-  launch({ os, stored: signedInKeys(company.server) });
-  await untilTrue(() => {
-    act(() => jest.advanceTimersByTime(100));
-    return currentRoute()?.name === '/tabs_screen';
-  });
+  await launchSignedInOn(company.server, os);
   fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
   await untilShown(() => screen.queryByRole('button', { name: 'Settings' }) !== null);
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
