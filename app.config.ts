@@ -46,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { cameraPermission: 'The camera scans company and attendance QR codes.' }],
     ['expo-location', { locationWhenInUsePermission: 'Your position is sent with an attendance check-in.' }],
     ['expo-notifications', { color: '#1E8DC8' }],
+    ['expo-local-authentication', { faceIDPermission: 'Face ID unlocks the app when its app lock is on.' }],
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-font',

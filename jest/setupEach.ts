@@ -2,6 +2,7 @@ import { configure } from '@testing-library/react-native';
 import { installPlatform } from '../src/platform';
 import { createFakePlatform } from '../src/platform/fake/createFakePlatform';
 import { resetSharedPreferences } from '../src/platform/preferences';
+import { companyIdDiagnosis } from '../src/state/companyIdDiagnosis';
 import { dialogStack } from '../src/state/dialogs';
 import { HANG_LIMIT_MS } from './clock';
 import { skipLaunchPause } from './launchPause';
@@ -17,6 +18,7 @@ beforeEach(() => {
   resetSharedPreferences();
   dialogStack.clear();
   skipLaunchPause();
+  companyIdDiagnosis.clear();
 });
 
 afterEach(() => {

@@ -1,6 +1,8 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 import type { Platform } from './types';
-import { asyncStorageStore, secureStore } from './native/stores';
+import { appLockStore, asyncStorageStore, secureStore } from './native/stores';
+import { deviceAuth } from './native/deviceAuth';
+import { appState } from './appState';
 import { packageInfo } from './native/packageInfo';
 import { urlLauncher } from './native/urlLauncher';
 import { haptics } from './native/haptics';
@@ -24,6 +26,9 @@ export function createPlatform(): Platform {
     buildSettings: buildSettings(),
     preferencesStore: asyncStorageStore,
     secureStore,
+    appLockStore,
+    deviceAuth,
+    appState,
     packageInfo,
     urlLauncher,
     haptics,

@@ -1,5 +1,7 @@
 import type { Platform } from './types';
-import { browserStorageStore } from './web/stores';
+import { appLockStore, browserStorageStore } from './web/stores';
+import { deviceAuth } from './web/deviceAuth';
+import { appState } from './appState';
 import { packageInfo } from './web/packageInfo';
 import { urlLauncher } from './web/urlLauncher';
 import { haptics } from './web/haptics';
@@ -23,6 +25,9 @@ export function createPlatform(): Platform {
     buildSettings: buildSettings(),
     preferencesStore: browserStorageStore,
     secureStore: browserStorageStore,
+    appLockStore,
+    deviceAuth,
+    appState,
     packageInfo,
     urlLauncher,
     haptics,

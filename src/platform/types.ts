@@ -189,6 +189,33 @@ export interface PolicyPageSettings {
   privacy_policy?: string;
   terms_conditions?: string;
   privacy_policy_and_terms_conditions?: string;
+/** Whether the device has something to confirm its owner with: biometrics, or a passcode. */
+export type DeviceAuthCapability = 'enrolled' | 'notEnrolled';
+
+export type DeviceAuthResult =
+  | 'success'
+  /** The user, the system or another app ended the prompt. */
+  | 'cancelled'
+  /** Too many failed attempts; the device refuses for a while. */
+  | 'lockout'
+  /** Nothing is set up to authenticate with (any more). */
+  | 'notEnrolled'
+  | 'failed';
+
+export interface DeviceAuthService {
+  /** False in the browser build, which offers no device authentication. */
+  readonly isSupported: boolean;
+  capability(): Promise<DeviceAuthCapability>;
+  /** Asks for the device's biometrics, falling back to its passcode. */
+  authenticate(texts: { promptMessage: string; cancelLabel: string }): Promise<DeviceAuthResult>;
+}
+
+export type AppActivity = 'active' | 'inactive' | 'background';
+
+/** Whether the app is in the foreground, and when that changes. */
+export interface AppStateService {
+  current(): AppActivity;
+  subscribe(listener: (activity: AppActivity) => void): () => void;
 }
 
 /** Values fixed when the app is built (app.config.ts `extra`). */
@@ -212,6 +239,10 @@ export interface Platform {
   preferencesStore: KeyValueStore;
   /** Secrets (the session token). */
   secureStore: KeyValueStore;
+  /** The app lock's own setting, kept apart from the preferences. */
+  appLockStore: KeyValueStore;
+  deviceAuth: DeviceAuthService;
+  appState: AppStateService;
   packageInfo: PackageInfoService;
   urlLauncher: UrlLauncher;
   haptics: HapticsService;

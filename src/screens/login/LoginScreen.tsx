@@ -23,6 +23,7 @@ import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
 import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
+import { CompanyIdProblemLine } from './CompanyIdProblemLine';
 import { KeyboardFixedPage } from './KeyboardFixedPage';
 
 export interface LoginScreenProps {
@@ -226,6 +227,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       </View>
       <View style={styles.formBlock}>{_buildForm()}</View>
       <View style={styles.resetRow}>
+        <CompanyIdProblemLine />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('resetCompanyID')}

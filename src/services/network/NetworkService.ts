@@ -6,6 +6,7 @@ import { asJsonObject } from '../../models/json';
 import { textOf } from '../../models/text';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
 import { frameHolders } from '../../state/frame';
+import { reportingOutcome } from './companyIdOutcome';
 import { CustomInterceptors } from './CustomInterceptors';
 import { encodeJson } from './encodeJson';
 import {
@@ -122,7 +123,7 @@ async function onHandleResponse(response: Pick<AxiosResponse, 'data'>): Promise<
  */
 async function requestAsync(url: string, method: Method, options: RequestOptions = {}): Promise<ApiResponse> {
   try {
-    const response = await send(createClient(), url, method, options);
+    const response = await reportingOutcome(url, send(createClient(), url, method, options));
     await onHandleResponse(response);
     return decodeEnvelope(response.data);
   } catch (error) {
