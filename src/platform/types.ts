@@ -189,6 +189,8 @@ export interface PolicyPageSettings {
   privacy_policy?: string;
   terms_conditions?: string;
   privacy_policy_and_terms_conditions?: string;
+}
+
 /** Whether the device has something to confirm its owner with: biometrics, or a passcode. */
 export type DeviceAuthCapability = 'enrolled' | 'notEnrolled';
 

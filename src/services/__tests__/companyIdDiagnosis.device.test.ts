@@ -1,42 +1,26 @@
 /** @jest-environment node */
-// Must come first: the HTTP client looks at its surroundings when it is loaded.
-import '../network/testing/deviceHttpStack';
 import { AppConfig } from '../../models/AppConfig';
 import { getSharedPreferences } from '../../platform/preferences';
 import { companyIdDiagnosis } from '../../state/companyIdDiagnosis';
 import { bindTestFrame } from '../../../jest/frame';
+import { fakePlatform } from '../../../jest/fakePlatform';
 import { FetchAppLogoService } from '../FetchAppLogoService';
 import { closingDialogs } from '../network/testing/closingDialogs';
-import { RecordingXMLHttpRequest } from '../network/testing/recordingXMLHttpRequest';
+import { RecordingFetch } from '../network/testing/recordingFetch';
 
-/**
- * The devices' XMLHttpRequest on a failure that got no answer: the system's description of it
- * becomes the response text, then the error event fires.
- */
-class FailingXMLHttpRequest extends RecordingXMLHttpRequest {
-  static description = '';
-
-  override send(): void {
-    setTimeout(() => {
-      this.readyState = 4;
-      this.responseText = FailingXMLHttpRequest.description;
-      this.onerror?.();
-      this.onloadend?.();
-    }, 0);
-  }
+/** How the devices' fetch fails when no answer came: an error carrying the system's description. */
+class FetchError extends Error {
+  override name = 'FetchError';
 }
 
-const recording = globalThis.XMLHttpRequest;
+let stack: RecordingFetch;
 
 beforeEach(async () => {
   bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
   companyIdDiagnosis.clear();
-  Object.assign(globalThis, { XMLHttpRequest: FailingXMLHttpRequest });
+  stack = new RecordingFetch();
+  fakePlatform().httpFetch = stack.fetch;
   await (await getSharedPreferences()).setString('company_id', 'https://hr.example.com/demo');
-});
-
-afterEach(() => {
-  Object.assign(globalThis, { XMLHttpRequest: recording });
 });
 
 describe("on a device, the HTTP stack's own description of a failure", () => {
@@ -56,12 +40,18 @@ describe("on a device, the HTTP stack's own description of a failure", () => {
       'secureConnectionFailed',
     ],
     ['iOS: timed out', 'The request timed out.', 'noAnswerInTime'],
-    ['the browser, which tells nothing', '', 'unreachable'],
   ])('%s', async (_name, description, problem) => {
-    FailingXMLHttpRequest.description = description;
+    stack.failure = new FetchError(description);
     const { dialogs, outcome } = await closingDialogs(() => new FetchAppLogoService().get());
     expect(outcome.error).toBeDefined();
     expect(dialogs.map(({ title, lines }) => [title, lines])).toEqual([['Error', ['Something went wrong.']]]);
     expect(companyIdDiagnosis.problem).toBe(problem);
+  });
+
+  it("the browser's fetch, which tells nothing but that it failed", async () => {
+    stack.failure = new TypeError('Failed to fetch');
+    const { dialogs } = await closingDialogs(() => new FetchAppLogoService().get());
+    expect(dialogs.map(({ title, lines }) => [title, lines])).toEqual([['Error', ['Something went wrong.']]]);
+    expect(companyIdDiagnosis.problem).toBe('unreachable');
   });
 });

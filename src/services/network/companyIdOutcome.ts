@@ -40,8 +40,8 @@ function problemOfCode(code: string): CompanyIdProblem | undefined {
   return undefined;
 }
 
-// The devices' HTTP stacks put the system's own description of a failure in the response text:
-// NSURLError descriptions on iOS, OkHttp exception messages on Android.
+// The devices' HTTP stack fails with the system's own description of what went wrong: NSURLError
+// descriptions on iOS, OkHttp exception messages on Android.
 const devicePatterns: readonly [RegExp, CompanyIdProblem][] = [
   [/hostname could not be found|cannot find host|unable to resolve host|no address associated/i, 'nameNotFound'],
   [/SSL|TLS|certificate|secure connection|CertPath|trust anchor|handshake|CLEARTEXT/i, 'secureConnectionFailed'],
@@ -63,9 +63,14 @@ function codesOf(error: unknown): string[] {
   return codes;
 }
 
+/** The descriptions along the failure's chain of causes. */
 function deviceTextOf(error: unknown): string {
-  const request = isAxiosError(error) ? (error.request as { responseText?: unknown } | undefined) : undefined;
-  return typeof request?.responseText === 'string' ? request.responseText : '';
+  const texts: string[] = [];
+  for (let current = error, depth = 0; current instanceof Error && depth < 4; depth++) {
+    texts.push(current.message);
+    current = (current as { cause?: unknown }).cause;
+  }
+  return texts.join('\n');
 }
 
 function outcomeOfFailure(url: string, error: unknown): RequestOutcome {

@@ -35,8 +35,12 @@ export const emptySuccess: FetchAnswer = {
 export class RecordingFetch {
   readonly sent: FetchedRequest[] = [];
   answer: FetchAnswer = emptySuccess;
-  /** Instead of answering: the browser aborts the request, or nothing ever comes until the caller's signal ends the wait. */
-  failure: 'abort' | 'hang' | undefined;
+  /**
+   * Instead of answering: the browser aborts the request; nothing ever comes until the caller's
+   * signal ends the wait; or the stack fails with this error, as a device's does with the system's
+   * description of what went wrong.
+   */
+  failure: 'abort' | 'hang' | Error | undefined;
   /** Pieces of a streamed body handed to the reader, and whether the reader gave up. */
   piecesRead = 0;
   cancelled = false;
@@ -47,6 +51,7 @@ export class RecordingFetch {
       headers[name.toLowerCase()] = value;
     }
     this.sent.push({ url, method: init.method ?? 'GET', headers, body: init.body ?? null, redirect: init.redirect });
+    if (this.failure instanceof Error) throw this.failure;
     if (this.failure === 'abort') throw new DOMException('The user aborted a request.', 'AbortError');
     if (this.failure === 'hang') {
       return new Promise<Response>((_resolve, reject) => {
