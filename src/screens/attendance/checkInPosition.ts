@@ -3,8 +3,8 @@ import type { Position } from '../../platform';
 /**
  * The largest radius of uncertainty, in metres, that a check-in position may have. A branch is
  * a building: a position known only to within a few hundred metres could be the street outside
- * or the next branch. Phones with precise location on report 3 to 30 m outdoors and rarely more
- * than 60 m indoors; approximate location (Android's coarse, iOS's reduced accuracy) is ~2 km.
+ * or the next branch. With precise location a phone usually reports some tens of metres at most;
+ * approximate location (Android's coarse, iOS's reduced accuracy) is a few kilometres.
  */
 export const maxCheckInAccuracyMeters = 100;
 
@@ -15,8 +15,7 @@ export function refusalOf(position: Position): PositionRefusal | null {
   if (position.mocked === true) return { kind: 'mocked' };
   const { accuracy } = position;
   const limit = maxCheckInAccuracyMeters;
-  // A platform that reports no accuracy is taken at its word; a reported one that is not a
-  // number within the limit (NaN included) is refused.
+  // No accuracy reported means no limit; a reported one must be a number within it (not NaN).
   if (accuracy !== undefined && !(accuracy <= limit)) return { kind: 'imprecise', accuracy, limit };
   return null;
 }
