@@ -115,6 +115,10 @@ export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'al
 export interface Position {
   latitude: number;
   longitude: number;
+  /** Set when the platform says a mock-location app produced the position (Android only). */
+  mocked?: boolean;
+  /** Radius of uncertainty in metres, where the platform reports one. */
+  accuracy?: number;
 }
 
 export interface LocationService {

@@ -9,12 +9,14 @@ import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import { getTranslated, useLocalization, type DemoLocalization } from '../../i18n/DemoLocalization';
 import { VirtualAttendanceModelRequest } from '../../models/VirtualAttendanceModelRequest';
 import { platform, type Position, type QRScannerController, type ScannedCode } from '../../platform';
 import { aspectRatioOf, LottieAnimation, type LottieAnimationData } from '../../platform/ui/LottieAnimation';
 import { describeError } from '../../services/network';
 import { VirtualAttendanceService } from '../../services/VirtualAttendanceService';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
+import { PositionRefused, refusalOf, type PositionRefusal } from './checkInPosition';
 
 type Navigation = NativeStackNavigationProp<TabStackParamList, '/attendance_check_screen'>;
 
@@ -67,6 +69,8 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
   const [posting, setPosting] = useState(false);
   const [success, setSuccess] = useState(false);
   const [failure, setFailure] = useState(false);
+  const [refusal, setRefusal] = useState<PositionRefusal | null>(null);
+  const localization = useLocalization();
 
   useLayoutEffect(() => {
     navigation.setOptions(titleBarOptions('Attendance check', { shadow: false }));
@@ -87,13 +91,20 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
 
   const _onClickOK = () => navigation.goBack();
 
-  const _onClickTryAgain = () => setFailure(false);
+  const _onClickTryAgain = () => {
+    setFailure(false);
+    setRefusal(null);
+  };
 
   const _onPostData = useCallback(
     async (code: ScannedCode) => {
       setPosting(true);
       try {
         const position = await _determinePosition();
+        // A position from a mock-location app, or one too vague to place the phone at the
+        // branch, is never sent.
+        const refused = refusalOf(position);
+        if (refused) throw new PositionRefused(refused);
         const request = new VirtualAttendanceModelRequest(position.latitude, position.longitude, code.text ?? null);
         await _virtualAttendanceService.post(request);
         if (closed.current) return;
@@ -101,13 +112,14 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
         setPosting(false);
         setSuccess(true);
         setFailure(false);
-      } catch {
-        // The user has seen the reason in a dialog already.
+      } catch (error) {
+        // The user has seen the reason in a dialog already, or the failure view gives it.
         if (closed.current) return;
         scanned.current = false;
         setPosting(false);
         setSuccess(false);
         setFailure(true);
+        setRefusal(error instanceof PositionRefused ? error.refusal : null);
       }
     },
     [_virtualAttendanceService],
@@ -159,7 +171,14 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
   );
 
   const _buildFailView = () => (
-    <ResultView testID="attendance-failure" animation={fingerprintFail} text="Failure" button="TRY AGAIN" onPress={_onClickTryAgain} />
+    <ResultView
+      testID="attendance-failure"
+      animation={fingerprintFail}
+      text="Failure"
+      reason={refusal ? refusalText(localization, refusal) : undefined}
+      button="TRY AGAIN"
+      onPress={_onClickTryAgain}
+    />
   );
 
   const _buildView = () => {
@@ -172,16 +191,26 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
   return <StatusAppBar color="transparent" brightness="dark" child={<View style={styles.page}>{_buildView()}</View>} />;
 }
 
+function refusalText(localization: DemoLocalization, refusal: PositionRefusal): string {
+  if (refusal.kind === 'mocked') return getTranslated(localization, 'positionMocked');
+  const accuracy = Number.isFinite(refusal.accuracy) ? String(Math.ceil(refusal.accuracy)) : '?';
+  return getTranslated(localization, 'positionImprecise')
+    .replace('{accuracy}', accuracy)
+    .replace('{limit}', String(refusal.limit));
+}
+
 interface ResultViewProps {
   animation: LottieAnimationData;
   text: string;
+  /** Why the attempt failed, where the screen itself knows. */
+  reason?: string;
   button: string;
   onPress(): void;
   testID: string;
 }
 
 /** The outcome: its animation played once, its word and its one button; the phone vibrates. */
-function ResultView({ animation, text, button, onPress, testID }: ResultViewProps) {
+function ResultView({ animation, text, reason, button, onPress, testID }: ResultViewProps) {
   const { width } = useWindowDimensions();
   const half = width / 2;
 
@@ -201,6 +230,11 @@ function ResultView({ animation, text, button, onPress, testID }: ResultViewProp
       <Text accessibilityRole="header" style={TextStyleTheme.headline4({ color: AppColors.accent, fontWeight: '600' })}>
         {text}
       </Text>
+      {reason !== undefined && (
+        <Text testID={`${testID}-reason`} style={[TextStyleTheme.paragraph({ color: AppColors.error }), styles.reason]}>
+          {reason}
+        </Text>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={button}
@@ -236,4 +270,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   pressed: { opacity: 0.85 },
+  reason: { textAlign: 'center', paddingHorizontal: 32 },
 });

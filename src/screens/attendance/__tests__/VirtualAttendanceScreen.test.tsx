@@ -6,6 +6,8 @@ import { dialogStack } from '../../../state/dialogs';
 import { trustPageAddress } from '../../../state/trustedPageOrigins';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 import { companyServerPerFile } from '../../feature/testing/signedIn';
+import en from '../../../../lib/l10n/en.json';
+import km from '../../../../lib/l10n/km.json';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 
@@ -24,8 +26,8 @@ const scanner = () => device().scanner;
 const checkIns = () => company.server.requests.filter((request) => request.path === '/demo_v1/api/virtualAttendance');
 
 /** Signs in, opens a company page in the Team tab and taps its attendance link. */
-async function openCheckFromPage() {
-  await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok' } });
+async function openCheckFromPage(stored: Record<string, string> = {}) {
+  await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok', ...stored } });
   fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
   // A page the company server handed out, on a host of its own: on a phone a loopback page (as the
   // local test server is) never gets the bridge.
@@ -159,5 +161,57 @@ describe('Virtual attendance check', () => {
     expect(screen.queryByText('Success')).toBeNull();
     expect(tabRouteNames()).toEqual(['/team_screen', '/web_view_screen']);
     expect(device().vibrations).toBe(0);
+  });
+
+  describe('positions that cannot place the phone at the branch', () => {
+    const phnomPenh = { latitude: 11.5564, longitude: 104.9282 };
+    const sentAsBefore = (code: string) => JSON.stringify({ ...phnomPenh, encrypted_branch: code });
+
+    it.each([
+      ['from a mock-location app', { mocked: true, accuracy: 4 }, en.positionMocked],
+      [
+        'known only to within 1.5 km (approximate location)',
+        { mocked: false, accuracy: 1500 },
+        'Your position is only known to within 1500 m, and a check-in needs 100 m or better, so it was not sent. Turn on precise location for this app, move nearer a window or outdoors, and try again.',
+      ],
+      ['just over the limit', { accuracy: 100.2 }, en.positionImprecise.replace('{accuracy}', '101').replace('{limit}', '100')],
+      ['with an accuracy that is not a number', { accuracy: Number.NaN }, en.positionImprecise.replace('{accuracy}', '?').replace('{limit}', '100')],
+    ])('does not send a position %s, says why, and TRY AGAIN scans again', async (_case, reported, reason) => {
+      device().position = { ...phnomPenh, ...reported };
+      await openCheckFromPage();
+      act(() => scanner().scan('HCMBR-1-code'));
+      expect(await screen.findByText('Failure')).toBeOnTheScreen();
+      expect(screen.getByTestId('attendance-failure-reason')).toHaveTextContent(reason);
+      expect([checkIns().length, device().positionRequests, dialogStack.dialogs.length, device().vibrations]).toEqual([0, 1, 0, 1]);
+
+      device().position = { ...phnomPenh, mocked: false, accuracy: 8 };
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await waitFor(() => expect(scanner().created).toBe(2));
+      expect(screen.queryByText(reason)).toBeNull();
+      act(() => scanner().scan('HCMBR-1-again'));
+      expect(await screen.findByText('Success')).toBeOnTheScreen();
+      expect(checkIns().map((request) => request.body)).toEqual([sentAsBefore('HCMBR-1-again')]);
+    });
+
+    it.each([
+      ['reports neither mock nor accuracy', {}],
+      ['is accurate to exactly the limit', { mocked: false, accuracy: 100 }],
+      ['is accurate to a few metres', { mocked: false, accuracy: 3.9 }],
+    ])('sends a position that %s exactly as before', async (_case, reported) => {
+      device().position = { ...phnomPenh, ...reported };
+      await openCheckFromPage();
+      act(() => scanner().scan('HCMBR-1-code'));
+      expect(await screen.findByText('Success')).toBeOnTheScreen();
+      expect(checkIns().map((request) => request.body)).toEqual([sentAsBefore('HCMBR-1-code')]);
+    });
+
+    it('says why in Khmer when Khmer is chosen', async () => {
+      device().position = { ...phnomPenh, mocked: true };
+      await openCheckFromPage({ language_code: 'km' });
+      act(() => scanner().scan('HCMBR-1-code'));
+      expect(await screen.findByText(km.positionMocked)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+      expect(checkIns()).toHaveLength(0);
+    });
   });
 });
