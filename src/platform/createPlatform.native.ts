@@ -1,6 +1,8 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 import type { Platform } from './types';
 import { asyncStorageStore, secureStore } from './native/stores';
+import { asyncStorageKeptCopies } from './native/keptCopies';
+import { appState } from './native/appState';
 import { packageInfo } from './native/packageInfo';
 import { urlLauncher } from './native/urlLauncher';
 import { haptics } from './native/haptics';
@@ -23,6 +25,8 @@ export function createPlatform(): Platform {
     buildSettings: buildSettings(),
     preferencesStore: asyncStorageStore,
     secureStore,
+    keptCopies: asyncStorageKeptCopies,
+    appState,
     packageInfo,
     urlLauncher,
     haptics,

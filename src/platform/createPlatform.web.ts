@@ -1,5 +1,7 @@
 import type { Platform } from './types';
 import { browserStorageStore } from './web/stores';
+import { browserKeptCopies } from './web/keptCopies';
+import { browserAppState } from './web/appState';
 import { packageInfo } from './web/packageInfo';
 import { urlLauncher } from './web/urlLauncher';
 import { haptics } from './web/haptics';
@@ -22,6 +24,8 @@ export function createPlatform(): Platform {
     buildSettings: buildSettings(),
     preferencesStore: browserStorageStore,
     secureStore: browserStorageStore,
+    keptCopies: browserKeptCopies(),
+    appState: browserAppState(),
     packageInfo,
     urlLauncher,
     haptics,

@@ -10,6 +10,23 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
+/**
+ * Copies of server answers kept on the device, shown while the server cannot be reached. Apart
+ * from the preferences: never secrets, and removable all at once.
+ */
+export interface KeptCopyStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every kept copy. */
+  clear(): Promise<void>;
+}
+
+export interface AppStateService {
+  /** Subscribes to the app coming back to the foreground after it was in the background. */
+  onForeground(listener: () => void): () => void;
+}
+
 export interface PackageInfo {
   appName: string;
   packageName: string;
@@ -197,6 +214,8 @@ export interface Platform {
   preferencesStore: KeyValueStore;
   /** Secrets (the session token). */
   secureStore: KeyValueStore;
+  keptCopies: KeptCopyStore;
+  appState: AppStateService;
   packageInfo: PackageInfoService;
   urlLauncher: UrlLauncher;
   haptics: HapticsService;

@@ -12,6 +12,7 @@ import type {
   RemoteMessage,
 } from '../types';
 import { MemoryStore } from './MemoryStore';
+import { MemoryKeptCopies } from './MemoryKeptCopies';
 import { FakeDatePicker } from './FakeDatePicker';
 import { FakeQRScanner } from './FakeQRScanner';
 import { FakeWebViews } from '../webview/FakeWebViews';
@@ -19,6 +20,7 @@ import { FakeWebViews } from '../webview/FakeWebViews';
 export interface FakePlatform extends Platform {
   preferencesStore: MemoryStore;
   secureStore: MemoryStore;
+  keptCopies: MemoryKeptCopies;
   fake: FakeControls;
 }
 
@@ -29,6 +31,9 @@ export interface FakeControls {
   heavyImpacts: number;
   vibrations: number;
   orientationLocks: number;
+  /** Brings the app back from the background, as the user switching to it does. */
+  returnToForeground(): void;
+  foregroundListeners: number;
   packageInfo: PackageInfo | Error;
   pushToken: string | null;
   pushInitializeError?: Error;
@@ -60,6 +65,7 @@ export interface FakeControls {
 
 export function createFakePlatform(options: { os?: OperatingSystem; assets?: Record<string, string> } = {}): FakePlatform {
   const messageListeners = new Set<(message: RemoteMessage) => void>();
+  const foregroundListeners = new Set<() => void>();
   const scanner = new FakeQRScanner();
   const webViews = new FakeWebViews();
   const datePicker = new FakeDatePicker();
@@ -69,6 +75,10 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     heavyImpacts: 0,
     vibrations: 0,
     orientationLocks: 0,
+    returnToForeground: () => [...foregroundListeners].forEach((listener) => listener()),
+    get foregroundListeners() {
+      return foregroundListeners.size;
+    },
     packageInfo: { appName: 'TandrelHCM Mobile', packageName: 'com.tandrel.hcm', version: '1.0.0', buildNumber: '1' },
     pushToken: 'fake-push-token',
     nativeDefaultApp: false,
@@ -101,6 +111,13 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     buildSettings: {},
     preferencesStore: new MemoryStore(),
     secureStore: new MemoryStore(),
+    keptCopies: new MemoryKeptCopies(),
+    appState: {
+      onForeground(listener) {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+    },
     packageInfo: {
       async fromPlatform() {
         if (fake.packageInfo instanceof Error) throw fake.packageInfo;

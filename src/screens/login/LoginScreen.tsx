@@ -18,6 +18,7 @@ import { LoginModelRequest } from '../../models/LoginModelRequest';
 import { textOf } from '../../models/text';
 import { platform } from '../../platform';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { clearKeptCopies } from '../../services/KeptCopies';
 import { LoginService } from '../../services/LoginService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
@@ -89,7 +90,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
   };
 
   const loadingProfile = async () => {
-    await profile.init(await _profileSerive.get());
+    await profile.init(await _profileSerive.getKeepingCopy());
   };
 
   const _onClickLogin = async () => {
@@ -133,6 +134,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
     try {
       const prefs = _prefs.current ?? (await getSharedPreferences());
       await prefs.remove('company_id');
+      await clearKeptCopies();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
       platform().log.log(`Reset company ID exception ${describeError(error)}`);
