@@ -66,8 +66,7 @@ function inTurn<T>(run: () => Promise<T>): Promise<T> {
   return done;
 }
 
-async function keep<T>(kind: KeptCopyKind, scope: Scope, value: T, codec: KeptCopyCodec<T>): Promise<void> {
-  const clearsBefore = clears;
+async function keep<T>(kind: KeptCopyKind, scope: Scope, clearsBefore: number, value: T, codec: KeptCopyCodec<T>): Promise<void> {
   const text = JSON.stringify({ kept_at: new Date(Date.now()).toISOString(), data: codec.toJson(value) });
   await inTurn(async () => {
     // The user may have logged out, or another may have signed in, while the answer came.
@@ -99,11 +98,12 @@ async function keptCopy<T>(kind: KeptCopyKind, scope: Scope, codec: KeptCopyCode
  * any other failure, or no copy, fails as the load did. The pipeline has shown its dialog either way.
  */
 export async function loadKeepingCopy<T>(kind: KeptCopyKind, load: () => Promise<T>, codec: KeptCopyCodec<T>): Promise<Loaded<T>> {
+  const clearsBefore = clears;
   const scope = await currentScope();
   try {
     const value = await load();
     if (scope) {
-      await keep(kind, scope, value, codec).catch((error: unknown) =>
+      await keep(kind, scope, clearsBefore, value, codec).catch((error: unknown) =>
         platform().log.log(`Could not keep a copy of ${kind}: ${error instanceof Error ? error.name : 'unknown'}`),
       );
     }
