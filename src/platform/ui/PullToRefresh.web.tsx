@@ -67,7 +67,7 @@ export function PullToRefresh({ refreshing, onRefresh, children, style, contentC
     >
       {refreshing && (
         <View style={styles.indicator}>
-          <ActivityIndicator color={color} />
+          <ActivityIndicator testID="pull-indicator" color={color} />
         </View>
       )}
       {children}
