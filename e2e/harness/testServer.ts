@@ -24,6 +24,10 @@ export interface TestServer {
   branches: () => Branch[];
   /** The rows the server has recorded in one of its tables, oldest first. */
   readServerRecords: (table: ServerTable) => Record<string, unknown>[];
+  /** Stops answering, as a server that went down does; its database stays for `startAgain`. */
+  takeDown: () => Promise<void>;
+  /** Listens again on the same port with the same database (sessions included). */
+  startAgain: () => Promise<void>;
   stop: () => Promise<void>;
 }
 
@@ -53,9 +57,13 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     logRequests: false,
     ...overrides,
   };
-  const server = await startServer(settings);
+  let server = await startServer(settings);
+  let down = false;
+  const port = Number(new URL(server.origin).port);
   return {
-    server,
+    get server() {
+      return server;
+    },
     origin: server.origin,
     companyId: `${server.origin}${pagePrefix}`,
     username: 'demo',
@@ -66,8 +74,16 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       if (!(serverTables as readonly string[]).includes(table)) throw new Error(`Unknown table ${table}`);
       return server.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[];
     },
-    stop: async () => {
+    takeDown: async () => {
       await server.close();
+      down = true;
+    },
+    startAgain: async () => {
+      server = await startServer({ ...settings, port });
+      down = false;
+    },
+    stop: async () => {
+      if (!down) await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
