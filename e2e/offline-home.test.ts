@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { pagePrefix } from '../server/src/company.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { signIn } from './harness/signIn.ts';
@@ -11,7 +10,7 @@ import { distDir, ensureAppBuilt, startTestServer, type TestServer } from './har
 
 // The last known Home when the company server cannot be reached, in the browser build.
 //
-// The demo server serves both the company and the browser build of the app. A phone has the app
+// The demo server serves the browser build of the app as well as the company. A phone has the app
 // installed, so while the server is down the browser is given the app's own files from the build
 // on disk; everything of the company (its API and pages) goes to the stopped server and fails.
 
@@ -39,9 +38,9 @@ after(async () => {
 const NOTE = /^Offline — as of \d\d:\d\d$/;
 const note = () => page.getByText(NOTE);
 
-/** A file of the app itself, not of the company (its pages and its API, under the company's prefix). */
+/** A file of the app itself, not of the company (its pages and its API). */
 function installedApp(url: URL): boolean {
-  return url.origin === server.origin && !url.pathname.startsWith(pagePrefix);
+  return url.origin === server.origin;
 }
 
 /** The installed app's files, from the build; a screen's address gets the app's page. */

@@ -13,8 +13,10 @@ export type ServerTable = (typeof serverTables)[number];
 
 export interface TestServer {
   server: RunningServer;
-  /** e.g. http://127.0.0.1:41234 */
+  /** The app's web build, what a user opens, e.g. http://127.0.0.1:41235 */
   origin: string;
+  /** The company's own origin (its API and pages), apart from the app's, e.g. http://127.0.0.1:41234 */
+  companyOrigin: string;
   /** What a user types on the company sign-in screen. */
   companyId: string;
   username: string;
@@ -26,7 +28,7 @@ export interface TestServer {
   readServerRecords: (table: ServerTable) => Record<string, unknown>[];
   /** Stops answering, as a server that went down does; its database stays for `startAgain`. */
   takeDown: () => Promise<void>;
-  /** Listens again on the same port with the same database (sessions included). */
+  /** Listens again on the same ports with the same database (sessions included). */
   startAgain: () => Promise<void>;
   stop: () => Promise<void>;
 }
@@ -51,20 +53,25 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     ...loadSettings({}),
     host: '127.0.0.1',
     port: 0,
+    appPort: 0,
     dbPath: path.join(dir, 'demo.sqlite'),
     webDistDir: distDir,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     logRequests: false,
+    // Journeys sign in far more often than people; the limits have tests of their own.
+    signInAttemptsPerUser: 1000,
+    signInAttemptsPerAddress: 1000,
     ...overrides,
   };
   let server = await startServer(settings);
   let down = false;
-  const port = Number(new URL(server.origin).port);
+  const ports = { port: Number(new URL(server.origin).port), appPort: Number(new URL(server.appOrigin).port) };
   return {
     get server() {
       return server;
     },
-    origin: server.origin,
+    origin: server.appOrigin,
+    companyOrigin: server.origin,
     companyId: `${server.origin}${pagePrefix}`,
     username: 'demo',
     password: settings.demoPassword,
@@ -79,7 +86,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       down = true;
     },
     startAgain: async () => {
-      server = await startServer({ ...settings, port });
+      server = await startServer({ ...settings, ...ports });
       down = false;
     },
     stop: async () => {

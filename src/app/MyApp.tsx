@@ -16,6 +16,8 @@ import { HoldersContext, useListen } from '../state/HoldersContext';
 import { MyDialogHost } from '../components/dialog/MyDialogHost';
 import { iconFonts } from '../components/icons/iconFonts';
 import { getSharedPreferences } from '../platform/preferences';
+import { appLock } from '../state/AppLockProvider';
+import { AppLockOverlay } from './AppLockOverlay';
 import { AppLinking } from './linking/appLinking';
 import { navigatorkey } from './navigatorkey';
 import { rootRoutes } from './rootRoutes';
@@ -77,6 +79,9 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
   const fontsReady = useLoadedFonts(iconFonts);
   const linking = useBrowserLinking();
 
+  // The browser build has no app lock.
+  useEffect(() => (platform().deviceAuth.isSupported ? appLock.start(holders.language) : undefined), [holders]);
+
   useEffect(() => {
     bindFrame({ isReady: () => navigatorkey.isReady(), holders });
     return () => bindFrame(undefined);
@@ -104,6 +109,7 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
             </NavigationContainer>
           </View>
           <MyDialogHost />
+          {platform().deviceAuth.isSupported && <AppLockOverlay />}
         </LocalizationContext.Provider>
       </HoldersContext.Provider>
     </SafeAreaProvider>

@@ -22,11 +22,6 @@ export interface KeptCopyStore {
   clear(): Promise<void>;
 }
 
-export interface AppStateService {
-  /** Subscribes to the app coming back to the foreground after it was in the background. */
-  onForeground(listener: () => void): () => void;
-}
-
 export interface PackageInfo {
   appName: string;
   packageName: string;
@@ -201,11 +196,55 @@ export interface DatePickerService {
   showDatePicker(options: DatePickerOptions): Promise<Date | null>;
 }
 
+/** Policy page addresses set for a build, in the configuration file's keys; each overrides its key. */
+export interface PolicyPageSettings {
+  privacy_policy?: string;
+  terms_conditions?: string;
+  privacy_policy_and_terms_conditions?: string;
+}
+
+/** Whether the device has something to confirm its owner with: biometrics, or a passcode. */
+export type DeviceAuthCapability = 'enrolled' | 'notEnrolled';
+
+export type DeviceAuthResult =
+  | 'success'
+  /** The user, the system or another app ended the prompt. */
+  | 'cancelled'
+  /** Too many failed attempts; the device refuses for a while. */
+  | 'lockout'
+  /** Nothing is set up to authenticate with (any more). */
+  | 'notEnrolled'
+  | 'failed';
+
+export interface DeviceAuthService {
+  /** False in the browser build, which offers no device authentication. */
+  readonly isSupported: boolean;
+  capability(): Promise<DeviceAuthCapability>;
+  /** Asks for the device's biometrics, falling back to its passcode. */
+  authenticate(texts: { promptMessage: string; cancelLabel: string }): Promise<DeviceAuthResult>;
+}
+
+export type AppActivity = 'active' | 'inactive' | 'background';
+
+/** Whether the app is in the foreground, and when that changes. */
+export interface AppStateService {
+  current(): AppActivity;
+  subscribe(listener: (activity: AppActivity) => void): () => void;
+}
+
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
+  policyPages?: PolicyPageSettings;
   [key: string]: unknown;
 }
+
+/**
+ * The fetch through which the request pipeline sends, made to refuse every redirect: a redirect
+ * fails the request as a network failure would, so nothing a request carries (the session token,
+ * its body) follows it to another address.
+ */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface Platform {
   os: OperatingSystem;
@@ -214,7 +253,10 @@ export interface Platform {
   preferencesStore: KeyValueStore;
   /** Secrets (the session token). */
   secureStore: KeyValueStore;
+  /** The app lock's own setting, kept apart from the preferences. */
+  appLockStore: KeyValueStore;
   keptCopies: KeptCopyStore;
+  deviceAuth: DeviceAuthService;
   appState: AppStateService;
   packageInfo: PackageInfoService;
   urlLauncher: UrlLauncher;
@@ -234,4 +276,6 @@ export interface Platform {
    * places it once. Platforms whose picker is a system dialog draw nothing here.
    */
   DatePickerLayer: ComponentType;
+  /** The HTTP stack of the browser and the devices; absent under Node (tests, tools), which uses its own. */
+  httpFetch?: HttpFetch;
 }

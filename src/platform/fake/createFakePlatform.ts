@@ -1,4 +1,7 @@
 import type {
+  AppActivity,
+  DeviceAuthCapability,
+  DeviceAuthResult,
   ForegroundPresentationOptions,
   LocalNotificationDetails,
   LocationPermission,
@@ -20,6 +23,7 @@ import { FakeWebViews } from '../webview/FakeWebViews';
 export interface FakePlatform extends Platform {
   preferencesStore: MemoryStore;
   secureStore: MemoryStore;
+  appLockStore: MemoryStore;
   keptCopies: MemoryKeptCopies;
   fake: FakeControls;
 }
@@ -31,9 +35,6 @@ export interface FakeControls {
   heavyImpacts: number;
   vibrations: number;
   orientationLocks: number;
-  /** Brings the app back from the background, as the user switching to it does. */
-  returnToForeground(): void;
-  foregroundListeners: number;
   packageInfo: PackageInfo | Error;
   pushToken: string | null;
   pushInitializeError?: Error;
@@ -61,24 +62,29 @@ export interface FakeControls {
   scanner: FakeQRScanner;
   webViews: FakeWebViews;
   datePicker: FakeDatePicker;
+  deviceAuthCapability: DeviceAuthCapability;
+  /** What the next authentication prompts give, in order; afterwards each gives `success`. */
+  deviceAuthResults: DeviceAuthResult[];
+  /** The prompt messages shown so far. */
+  deviceAuthPrompts: string[];
+  appActivity: AppActivity;
+  /** Moves the app to the foreground or background, as the system would. */
+  setAppActivity(activity: AppActivity): void;
 }
 
 export function createFakePlatform(options: { os?: OperatingSystem; assets?: Record<string, string> } = {}): FakePlatform {
   const messageListeners = new Set<(message: RemoteMessage) => void>();
-  const foregroundListeners = new Set<() => void>();
   const scanner = new FakeQRScanner();
   const webViews = new FakeWebViews();
   const datePicker = new FakeDatePicker();
+  const appStateListeners = new Set<(activity: AppActivity) => void>();
+  const os = options.os ?? 'android';
   const fake: FakeControls = {
     logLines: [],
     launchedUrls: [],
     heavyImpacts: 0,
     vibrations: 0,
     orientationLocks: 0,
-    returnToForeground: () => [...foregroundListeners].forEach((listener) => listener()),
-    get foregroundListeners() {
-      return foregroundListeners.size;
-    },
     packageInfo: { appName: 'TandrelHCM Mobile', packageName: 'com.tandrel.hcm', version: '1.0.0', buildNumber: '1' },
     pushToken: 'fake-push-token',
     nativeDefaultApp: false,
@@ -104,18 +110,41 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     scanner,
     webViews,
     datePicker,
+    deviceAuthCapability: 'enrolled',
+    deviceAuthResults: [],
+    deviceAuthPrompts: [],
+    appActivity: 'active',
+    setAppActivity(activity) {
+      fake.appActivity = activity;
+      appStateListeners.forEach((listener) => listener(activity));
+    },
   };
 
-  return {
-    os: options.os ?? 'android',
+  const created: FakePlatform = {
+    os,
     buildSettings: {},
     preferencesStore: new MemoryStore(),
     secureStore: new MemoryStore(),
+    appLockStore: new MemoryStore(),
     keptCopies: new MemoryKeptCopies(),
+    deviceAuth: {
+      // Follows the system a test switches to after creating the platform.
+      get isSupported() {
+        return created.os !== 'web';
+      },
+      async capability() {
+        return fake.deviceAuthCapability;
+      },
+      async authenticate({ promptMessage }) {
+        fake.deviceAuthPrompts.push(promptMessage);
+        return fake.deviceAuthResults.shift() ?? 'success';
+      },
+    },
     appState: {
-      onForeground(listener) {
-        foregroundListeners.add(listener);
-        return () => foregroundListeners.delete(listener);
+      current: () => fake.appActivity,
+      subscribe(listener) {
+        appStateListeners.add(listener);
+        return () => appStateListeners.delete(listener);
       },
     },
     packageInfo: {
@@ -225,4 +254,5 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     DatePickerLayer: () => null,
     fake,
   };
+  return created;
 }

@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { FeatureSerive } from '../../services/FeatureSerive';
 import { describeError } from '../../services/network';
 import { EmbeddedPage } from '../feature/EmbeddedPage';
-import { TabTitleBar } from '../feature/TabTitleBar';
+import { TitleBar } from '../../components/navigation/TitleBar';
 import { useRetryWhenBack } from '../feature/useRetryWhenBack';
 import { INBOX_ASPECT, INBOX_SVG } from './inboxSvg';
 
@@ -111,7 +111,7 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
       brightness="dark"
       child={
         <View style={styles.screen}>
-          <TabTitleBar title="Inbox" />
+          <TitleBar title="Inbox" />
           {_buildBody()}
         </View>
       }

@@ -23,6 +23,8 @@ import { LoginService } from '../../services/LoginService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
+import { CompanyIdProblemLine } from './CompanyIdProblemLine';
 import { KeyboardFixedPage } from './KeyboardFixedPage';
 
 export interface LoginScreenProps {
@@ -134,6 +136,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
     try {
       const prefs = _prefs.current ?? (await getSharedPreferences());
       await prefs.remove('company_id');
+      forgetTrustedPageOrigins();
       await clearKeptCopies();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
@@ -226,6 +229,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       </View>
       <View style={styles.formBlock}>{_buildForm()}</View>
       <View style={styles.resetRow}>
+        <CompanyIdProblemLine />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('resetCompanyID')}

@@ -17,7 +17,7 @@ import { describeError } from '../../services/network';
 import { useAppProfileProvider } from '../../state/HoldersContext';
 import { rowOf } from '../feature/featureItems';
 import { openFeatureEntry } from '../feature/openFeatureEntry';
-import { TabTitleBar } from '../feature/TabTitleBar';
+import { TitleBar } from '../../components/navigation/TitleBar';
 import { useRetryWhenBack } from '../feature/useRetryWhenBack';
 import { greetingMessage } from './greeting';
 import { PageController } from './PageController';
@@ -188,7 +188,7 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
       brightness="dark"
       child={
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-          <TabTitleBar title="Menu" action={_buildSettingsButton()} />
+          <TitleBar title="Menu" actions={_buildSettingsButton()} />
           {greeting !== '' && (
             <Text numberOfLines={1} style={[TextStyleTheme.paragraph({ color: AppColors.grey }), styles.greeting]}>
               {greeting}

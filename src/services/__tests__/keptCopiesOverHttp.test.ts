@@ -4,7 +4,7 @@ import { AppConfig } from '../../models/AppConfig';
 import { AppFeatureModelResponse } from '../../models/AppFeatureModelResponse';
 import { getSharedPreferences } from '../../platform/preferences';
 import { leaves, node, webEntry } from '../../screens/feature/testing/featureTrees';
-import { clearTrustedPageOrigins, isTrustedSender } from '../../state/trustedPageOrigins';
+import { forgetTrustedPageOrigins, isTrustedSender } from '../../state/trustedPageOrigins';
 import { FeatureSerive } from '../FeatureSerive';
 import { networkSettings, resetNetworkSettings } from '../network';
 import { closingDialogs } from '../network/testing/closingDialogs';
@@ -58,7 +58,7 @@ describe('a feature tree kept over HTTP', () => {
     server.reply = (response) => sendJson(response, { status: 200, data: menuTree });
     await new FeatureSerive().getKeepingCopy('menu');
 
-    clearTrustedPageOrigins();
+    forgetTrustedPageOrigins();
     server.reply = failing();
     const result = await closingDialogs(() => new FeatureSerive().getKeepingCopy('menu'));
     if (outcome === 'kept copy') {

@@ -68,6 +68,13 @@ const shortcutTitles = () =>
     .map((b) => b.props.accessibilityLabel)
     .filter((label) => label !== 'Announcements');
 
+/** The user switches to another app and back. */
+function returnToForeground() {
+  fakePlatform().fake.setAppActivity('inactive');
+  fakePlatform().fake.setAppActivity('background');
+  fakePlatform().fake.setAppActivity('active');
+}
+
 const webViewUrls = () => fakePlatform().fake.webViews.mounted.map((view) => view.props.url);
 
 const note = () => screen.queryByTestId('offline-note');
@@ -185,9 +192,15 @@ describe('the Home screen while the server cannot be reached', () => {
     await relaunchWith('drop');
     const asked = featureRequests('home').length;
 
+    // A glance at the notification centre is no return.
+    act(() => fakePlatform().fake.setAppActivity('inactive'));
+    act(() => fakePlatform().fake.setAppActivity('active'));
+    await act(async () => undefined);
+    expect(featureRequests('home')).toHaveLength(asked);
+
     // Still out of reach: the dialog as before, and the copy stays.
     const dialogs = closeEveryDialog();
-    act(() => fakePlatform().fake.returnToForeground());
+    act(() => returnToForeground());
     await untilShown(() => featureRequests('home').length === asked + 1)
     await untilShown(() => dialogs.titles.length === 1);
     await untilShown(() => screen.UNSAFE_getByType(RefreshControl).props.refreshing === false);
@@ -195,12 +208,11 @@ describe('the Home screen while the server cannot be reached', () => {
     expect(note()).not.toBeNull();
 
     modes['api/appfeature'] = 'answer';
-    act(() => fakePlatform().fake.returnToForeground());
+    act(() => returnToForeground());
     await untilShown(() => note() === null);
     expect(featureRequests('home')).toHaveLength(asked + 2);
 
-    act(() => fakePlatform().fake.returnToForeground());
-    expect(fakePlatform().fake.foregroundListeners).toBe(0);
+    act(() => returnToForeground());
     expect(featureRequests('home')).toHaveLength(asked + 2);
   });
 });
@@ -242,7 +254,7 @@ describe('the Menu and Inbox screens while the server cannot be reached', () => 
 
     modes['api/appfeature'] = 'answer';
     trees.inbox = inboxTree('/demo/inbox?v=2');
-    act(() => fakePlatform().fake.returnToForeground());
+    act(() => returnToForeground());
     await untilShown(() => note() === null);
     dialogs.stop();
     expect(webViewUrls()).toEqual(['http://127.0.0.1:9/demo/inbox?v=2']);

@@ -1,4 +1,3 @@
-import { browserAppState } from '../appState';
 import { browserKeptCopies } from '../keptCopies';
 
 class MemoryStorage implements Storage {
@@ -39,22 +38,5 @@ describe('the kept copies in the browser', () => {
     expect(await copies.read('c')).toBeNull();
     expect(storage.length).toBe(1);
     expect(storage.getItem('company_id')).toBe('https://hr.example.com/acme');
-  });
-});
-
-describe('the app state in the browser', () => {
-  it('tells when the page becomes visible again, until unsubscribed', () => {
-    const doc = new EventTarget() as Document & { visibilityState: DocumentVisibilityState };
-    Object.defineProperty(doc, 'visibilityState', { value: 'hidden', writable: true });
-    const listener = jest.fn();
-    const stop = browserAppState(doc).onForeground(listener);
-    doc.dispatchEvent(new Event('visibilitychange'));
-    expect(listener).not.toHaveBeenCalled();
-    doc.visibilityState = 'visible';
-    doc.dispatchEvent(new Event('visibilitychange'));
-    expect(listener).toHaveBeenCalledTimes(1);
-    stop();
-    doc.dispatchEvent(new Event('visibilitychange'));
-    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppState, type AppStateStatus } from 'react-native';
-import { appState } from '../appState';
 import { asyncStorageKeptCopies } from '../keptCopies';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -23,35 +21,5 @@ describe('the kept copies on a device', () => {
     await asyncStorageKeptCopies.clear();
     expect(await asyncStorageKeptCopies.read('["feature_home","acme","7"]')).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual(['company_id']);
-  });
-});
-
-describe('the app state on a device', () => {
-  it('tells of a return from the background only, until unsubscribed', () => {
-    let onChange: (state: AppStateStatus) => void = () => undefined;
-    const remove = jest.fn();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      onChange = handler as (state: AppStateStatus) => void;
-      return { remove } as never;
-    });
-    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-    const listener = jest.fn();
-    const stop = appState.onForeground(listener);
-
-    // A pulled-down notification centre on iOS: inactive and back, not a return.
-    onChange('inactive');
-    onChange('active');
-    expect(listener).not.toHaveBeenCalled();
-
-    onChange('background');
-    onChange('active');
-    expect(listener).toHaveBeenCalledTimes(1);
-    onChange('background');
-    onChange('inactive');
-    onChange('active');
-    expect(listener).toHaveBeenCalledTimes(2);
-
-    stop();
-    expect(remove).toHaveBeenCalled();
   });
 });
