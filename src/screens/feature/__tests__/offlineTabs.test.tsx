@@ -260,3 +260,46 @@ describe('the Menu and Inbox screens while the server cannot be reached', () => 
     expect(webViewUrls()).toEqual(['http://127.0.0.1:9/demo/inbox?v=2']);
   });
 });
+
+describe('the Team screen while the server cannot be reached', () => {
+  const chart = (root: string, ...people: string[]) => ({
+    parent: '',
+    current: root,
+    data: { data_id: root, title: `Name ${root}`, image: '', position: 'Director', view_profile_link: '' },
+    childrens: people.map((id) => ({
+      parent: root,
+      current: id,
+      data: { data_id: id, title: `Name ${id}`, image: '', position: 'Officer', view_profile_link: '' },
+      childrens: [],
+    })),
+  });
+
+  it('shows the kept start slice with the note; a step that fails keeps it, a pull once the server is back brings the fresh one', async () => {
+    company.server.answerOn('api/orgchart', chart('R', 'A'));
+    const view = await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
+    await untilShown(() => screen.queryByText('Name A') !== null);
+    view.unmount();
+
+    await relaunchWith('drop', ['api/orgchart']);
+    const dialogs = closeEveryDialog();
+    fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
+    await untilShown(() => note() !== null);
+    expect(screen.getByText('Name R')).toBeOnTheScreen();
+    expect(screen.getByText('Name A')).toBeOnTheScreen();
+
+    // The Top step is not kept: its failure leaves the kept chart and its note.
+    fireEvent.press(screen.getByRole('button', { name: 'Top' }));
+    await untilShown(() => dialogs.titles.length === 2);
+    expect(screen.getByText('Name A')).toBeOnTheScreen();
+    expect(note()).not.toBeNull();
+
+    modes['api/orgchart'] = 'answer';
+    company.server.answerOn('api/orgchart', chart('R', 'A', 'B'));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await untilShown(() => note() === null);
+    dialogs.stop();
+    expect(screen.getByText('Name B')).toBeOnTheScreen();
+    expect(dialogs.titles).toEqual(['Error', 'Error']);
+  });
+});
