@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { signIn } from './harness/signIn.ts';
-import { distDir, ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
+import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
 
 // The last known Home when the company server cannot be reached, in the browser build.
 //
-// The demo server serves the browser build of the app as well as the company. A phone has the app
-// installed, so while the server is down the browser is given the app's own files from the build
-// on disk; everything of the company (its API and pages) goes to the stopped server and fails.
+// While the company server is down, the app's own files are still served from the app's origin,
+// as an app installed on a phone starts without the server; the company's API and pages fail.
 
 let browser: Browser;
 let server: TestServer;
@@ -37,19 +34,6 @@ after(async () => {
 
 const NOTE = /^Offline — as of \d\d:\d\d$/;
 const note = () => page.getByText(NOTE);
-
-/** A file of the app itself, not of the company (its pages and its API). */
-function installedApp(url: URL): boolean {
-  return url.origin === server.origin;
-}
-
-/** The installed app's files, from the build; a screen's address gets the app's page. */
-async function serveInstalledApp(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  const file = path.join(distDir, decodeURIComponent(url.pathname));
-  const inBuild = file.startsWith(distDir) && fs.existsSync(file) && fs.statSync(file).isFile();
-  await route.fulfill({ path: inBuild ? file : path.join(distDir, 'index.html') });
-}
 
 const okButtons = () => page.getByRole('button', { name: 'OK', exact: true });
 
@@ -85,7 +69,6 @@ describe('the Home tab while the company server is down', () => {
     assert.equal(await note().count(), 0, 'no offline note while the server answers');
 
     await server.takeDown();
-    await context.route(installedApp, serveInstalledApp);
     await page.reload();
 
     // The pipeline's dialogs come as before (logo, profile, Home); each is closed like a person would.
@@ -97,7 +80,6 @@ describe('the Home tab while the company server is down', () => {
     assert.match(noteText, NOTE, `the note says when the copy is from: "${await shownText(page)}"`);
 
     await server.startAgain();
-    await context.unroute(installedApp, serveInstalledApp);
 
     // In the browser a pull is the mouse wheel turned upwards at the top of the screen.
     const box = await page.getByText('Quick access', { exact: true }).boundingBox();
