@@ -68,6 +68,13 @@ describe('the Home tab while the company server is down', () => {
     await waitForShown(page, shortcut, 'A shortcut of the demo company');
     assert.equal(await note().count(), 0, 'no offline note while the server answers');
 
+    // What the browser keeps for later: the copies, and never the session token in them.
+    const stored = JSON.parse((await page.evaluate('JSON.stringify(Object.assign({}, localStorage))')) as string) as Record<string, string>;
+    const kept = Object.entries(stored).filter(([key]) => key.startsWith('kept_copy/'));
+    assert.ok(stored.token, 'the browser build holds a session token');
+    assert.ok(kept.length >= 2, `the Home tree and the profile summary are kept (${kept.length})`);
+    assert.ok(kept.every(([, text]) => !text.includes(stored.token)), 'no kept copy holds the session token');
+
     await server.takeDown();
     await page.reload();
 
