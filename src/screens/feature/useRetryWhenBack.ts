@@ -1,15 +1,40 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 
 /**
- * While `offline`, runs `retry` each time the app comes back to the foreground from the
- * background. "inactive" alone (a pulled-down notification centre on iOS) is no return.
+ * A reload that a pull starts, one at a time; while `offline`, it also runs each time the app
+ * comes back to the foreground from the background ("inactive" alone, such as a pulled-down
+ * notification centre on iOS, is no return).
  */
-export function useRetryWhenBack(offline: boolean, retry: () => unknown): void {
-  const latest = useRef(retry);
+export function useRetryWhenBack(offline: boolean, reload: () => Promise<void>): { isRefreshing: boolean; retry: () => Promise<void> } {
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(reload);
+
   useEffect(() => {
-    latest.current = retry;
+    latest.current = reload;
   });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const retry = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setIsRefreshing(true);
+    try {
+      await latest.current();
+    } finally {
+      running.current = false;
+      if (mounted.current) setIsRefreshing(false);
+    }
+  }, []);
+
   useEffect(() => {
     if (!offline) return undefined;
     const { appState } = platform();
@@ -18,7 +43,9 @@ export function useRetryWhenBack(offline: boolean, retry: () => unknown): void {
       if (activity === 'background') wasInBackground = true;
       if (activity !== 'active' || !wasInBackground) return;
       wasInBackground = false;
-      void latest.current();
+      void retry();
     });
-  }, [offline]);
+  }, [offline, retry]);
+
+  return { isRefreshing, retry };
 }

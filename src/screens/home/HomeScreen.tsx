@@ -47,8 +47,6 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
   const [fullName, setFullName] = useState(() => _profile(profileHolder).fullName);
   // Set while the screen shows the tree kept from an earlier visit, the server being out of reach.
   const [keptAt, setKeptAt] = useState<Date | undefined>();
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const refreshing = useRef(false);
 
   // The screen starts out loading, with the profile already copied.
   const _laoding = async () => {
@@ -60,15 +58,6 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
 
   const _onTapAnnouncements = () => navigation.push('/notification_screen');
 
-  // Offline only: a pull, or the app coming back, asks the server again.
-  const _onRefresh = async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefreshing(true);
-    await _gettingFeatureHome();
-    refreshing.current = false;
-    if (shown.current) setIsRefreshing(false);
-  };
 
   const _gettingFeatureHome = async () => {
     try {
@@ -90,7 +79,8 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
     }
   };
 
-  useRetryWhenBack(keptAt !== undefined, _onRefresh);
+  // Offline only: a pull, or the app coming back, asks the server again.
+  const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingFeatureHome());
 
   useEffect(() => {
     shown.current = true;

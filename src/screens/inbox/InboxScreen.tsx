@@ -29,8 +29,6 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
   const [inboxUrl, setInboxUrl] = useState('');
   // Set while the address is the one kept from an earlier visit, the server being out of reach.
   const [keptAt, setKeptAt] = useState<Date | undefined>();
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const refreshing = useRef(false);
 
   // The screen starts out loading.
   const _laoding = async () => {
@@ -38,15 +36,6 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
     if (shown.current) setIsLoading(false);
   };
 
-  // Offline only: a pull, or the app coming back, asks the server again.
-  const _onRefresh = async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefreshing(true);
-    await _gettingFeatureInbox();
-    refreshing.current = false;
-    if (shown.current) setIsRefreshing(false);
-  };
 
   const _gettingFeatureInbox = async () => {
     let url = '';
@@ -63,7 +52,9 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
     setKeptAt(copyTime);
   };
 
-  useRetryWhenBack(keptAt !== undefined, _onRefresh);
+
+  // Offline only: a pull, or the app coming back, asks the server again.
+  const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingFeatureInbox());
 
   useEffect(() => {
     shown.current = true;

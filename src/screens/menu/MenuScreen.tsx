@@ -40,8 +40,6 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
   const [_pageController] = useState(() => new PageController(2, 0));
   const [pageIndex, setPageIndex] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const refreshing = useRef(false);
   const [greeting, setGreeting] = useState('');
   // Set while the rows are the ones kept from an earlier visit, the server being out of reach.
   const [keptAt, setKeptAt] = useState<Date | undefined>();
@@ -98,16 +96,8 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
     }
   };
 
-  const _onRefresh = async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefreshing(true);
-    await _gettingFeature();
-    refreshing.current = false;
-    if (shown.current) setIsRefreshing(false);
-  };
-
-  useRetryWhenBack(keptAt !== undefined, _onRefresh);
+  // A pull reloads; while the rows are the kept ones, so does the app coming back.
+  const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingFeature());
 
   useEffect(() => {
     shown.current = true;

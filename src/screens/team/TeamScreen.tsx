@@ -49,8 +49,6 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   const [dialogPerson, setDialogPerson] = useState<OrgChartDataModelResponse | null>(null);
   // Set while the chart is the start slice kept from an earlier visit, the server being out of reach.
   const [keptAt, setKeptAt] = useState<Date | undefined>();
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const refreshing = useRef(false);
 
   function _profile() {
     const summary = profileHolder?.profileSummary;
@@ -85,14 +83,7 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   };
 
   // Offline only: a pull, or the app coming back, asks for the start slice again.
-  const _onRefresh = async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefreshing(true);
-    await _gettingOrgChart();
-    refreshing.current = false;
-    if (shown.current) setIsRefreshing(false);
-  };
+  const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingOrgChart());
 
   // Requests are not serialised: whichever answer arrives last is the chart shown.
   async function _gettingOrgChart({ action, id }: OrgChartStep = {}) {
@@ -110,8 +101,6 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
       platform().log.log(`Getting orgchart exception ${describeError(error)}`);
     }
   }
-
-  useRetryWhenBack(keptAt !== undefined, _onRefresh);
 
   // After the first frame: the header is copied once, then the start slice is asked for.
   useEffect(() => {
