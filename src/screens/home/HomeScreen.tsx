@@ -58,7 +58,6 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
 
   const _onTapAnnouncements = () => navigation.push('/notification_screen');
 
-
   const _gettingFeatureHome = async () => {
     try {
       const { value: tree, keptAt: copyTime } = await _featureSerive.getKeepingCopy('home');

@@ -36,7 +36,6 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
     if (shown.current) setIsLoading(false);
   };
 
-
   const _gettingFeatureInbox = async () => {
     let url = '';
     let copyTime: Date | undefined;
@@ -51,7 +50,6 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
     setInboxUrl(url);
     setKeptAt(copyTime);
   };
-
 
   // Offline only: a pull, or the app coming back, asks the server again.
   const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingFeatureInbox());
