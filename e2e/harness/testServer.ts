@@ -7,6 +7,8 @@ import { DEFAULT_DEMO_PASSWORD, loadSettings, repoRoot, type Settings } from '..
 import { allBranches, type Branch } from '../../server/src/attendance/checkIns.ts';
 import { branchCode } from '../../server/src/security/branchCodes.ts';
 import { ensureWebBuild } from '../../server/src/webBuild/ensureWebBuild.ts';
+import { registerWebApp } from '../../server/src/web/appStatic.ts';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 export const serverTables = ['sessions', 'logouts', 'checkins', 'request_log', 'page_sessions', 'records'] as const;
 export type ServerTable = (typeof serverTables)[number];
@@ -26,6 +28,14 @@ export interface TestServer {
   branches: () => Branch[];
   /** The rows the server has recorded in one of its tables, oldest first. */
   readServerRecords: (table: ServerTable) => Record<string, unknown>[];
+  /**
+   * The company server goes down: its API and pages stop answering; its database stays for
+   * `startAgain`. The app's files are still served from the app's origin, as an app installed on a
+   * phone does not need the server to start.
+   */
+  takeDown: () => Promise<void>;
+  /** Listens again on the same ports with the same database (sessions included). */
+  startAgain: () => Promise<void>;
   stop: () => Promise<void>;
 }
 
@@ -59,9 +69,14 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     signInAttemptsPerAddress: 1000,
     ...overrides,
   };
-  const server = await startServer(settings);
+  let server = await startServer(settings);
+  let down = false;
+  let appOnly: FastifyInstance | undefined;
+  const ports = { port: Number(new URL(server.origin).port), appPort: Number(new URL(server.appOrigin).port) };
   return {
-    server,
+    get server() {
+      return server;
+    },
     origin: server.appOrigin,
     companyOrigin: server.origin,
     companyId: `${server.origin}${pagePrefix}`,
@@ -73,8 +88,22 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       if (!(serverTables as readonly string[]).includes(table)) throw new Error(`Unknown table ${table}`);
       return server.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[];
     },
-    stop: async () => {
+    takeDown: async () => {
       await server.close();
+      down = true;
+      appOnly = Fastify();
+      await registerWebApp(appOnly, distDir, () => null);
+      await appOnly.listen({ host: settings.host, port: ports.appPort });
+    },
+    startAgain: async () => {
+      await appOnly?.close();
+      appOnly = undefined;
+      server = await startServer({ ...settings, ...ports });
+      down = false;
+    },
+    stop: async () => {
+      await appOnly?.close();
+      if (!down) await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

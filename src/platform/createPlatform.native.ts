@@ -1,6 +1,7 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 import type { Platform } from './types';
 import { appLockStore, asyncStorageStore, secureStore } from './native/stores';
+import { asyncStorageKeptCopies } from './native/keptCopies';
 import { deviceAuth } from './native/deviceAuth';
 import { appState } from './appState';
 import { packageInfo } from './native/packageInfo';
@@ -27,6 +28,7 @@ export function createPlatform(): Platform {
     preferencesStore: asyncStorageStore,
     secureStore,
     appLockStore,
+    keptCopies: asyncStorageKeptCopies,
     deviceAuth,
     appState,
     packageInfo,

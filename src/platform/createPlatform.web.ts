@@ -1,5 +1,6 @@
 import type { Platform } from './types';
 import { appLockStore, browserStorageStore } from './web/stores';
+import { browserKeptCopies } from './web/keptCopies';
 import { deviceAuth } from './web/deviceAuth';
 import { appState } from './appState';
 import { packageInfo } from './web/packageInfo';
@@ -26,6 +27,7 @@ export function createPlatform(): Platform {
     preferencesStore: browserStorageStore,
     secureStore: browserStorageStore,
     appLockStore,
+    keptCopies: browserKeptCopies(),
     deviceAuth,
     appState,
     packageInfo,

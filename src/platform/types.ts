@@ -10,6 +10,18 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
+/**
+ * Copies of server answers kept on the device, shown while the server cannot be reached. Apart
+ * from the preferences: never secrets, and removable all at once.
+ */
+export interface KeptCopyStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every kept copy. */
+  clear(): Promise<void>;
+}
+
 export interface PackageInfo {
   appName: string;
   packageName: string;
@@ -247,6 +259,7 @@ export interface Platform {
   secureStore: KeyValueStore;
   /** The app lock's own setting, kept apart from the preferences. */
   appLockStore: KeyValueStore;
+  keptCopies: KeptCopyStore;
   deviceAuth: DeviceAuthService;
   appState: AppStateService;
   packageInfo: PackageInfoService;

@@ -15,6 +15,7 @@ import type {
   RemoteMessage,
 } from '../types';
 import { MemoryStore } from './MemoryStore';
+import { MemoryKeptCopies } from './MemoryKeptCopies';
 import { FakeDatePicker } from './FakeDatePicker';
 import { FakeQRScanner } from './FakeQRScanner';
 import { FakeWebViews } from '../webview/FakeWebViews';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   preferencesStore: MemoryStore;
   secureStore: MemoryStore;
   appLockStore: MemoryStore;
+  keptCopies: MemoryKeptCopies;
   fake: FakeControls;
 }
 
@@ -124,6 +126,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     preferencesStore: new MemoryStore(),
     secureStore: new MemoryStore(),
     appLockStore: new MemoryStore(),
+    keptCopies: new MemoryKeptCopies(),
     deviceAuth: {
       // Follows the system a test switches to after creating the platform.
       get isSupported() {

@@ -18,6 +18,7 @@ import { LoginModelRequest } from '../../models/LoginModelRequest';
 import { textOf } from '../../models/text';
 import { platform } from '../../platform';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { clearKeptCopies } from '../../services/KeptCopies';
 import { LoginService } from '../../services/LoginService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
@@ -91,7 +92,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
   };
 
   const loadingProfile = async () => {
-    await profile.init(await _profileSerive.get());
+    await profile.init(await _profileSerive.getKeepingCopy());
   };
 
   const _onClickLogin = async () => {
@@ -136,6 +137,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       const prefs = _prefs.current ?? (await getSharedPreferences());
       await prefs.remove('company_id');
       forgetTrustedPageOrigins();
+      await clearKeptCopies();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
       platform().log.log(`Reset company ID exception ${describeError(error)}`);

@@ -93,7 +93,7 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
 
     const _loadingProfile = async () => {
       try {
-        await profile.init(await _profileSerive.get());
+        await profile.init(await _profileSerive.getKeepingCopy());
       } catch {
         // The pipeline has told the user; the tabs open without a profile.
       }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import { OfflineNote } from '../../components/OfflineNote';
 import { ProfilePhoto } from '../../components/ProfilePhoto';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
@@ -11,11 +12,13 @@ import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import type { OrgChartDataModelResponse } from '../../models/OrgChartDataModelResponse';
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import { platform } from '../../platform';
+import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { describeError } from '../../services/network';
 import { OrgChartService } from '../../services/OrgChartService';
 import { TreeService, type DepthLevelMap } from '../../services/TreeService';
 import { HoldersContext } from '../../state/HoldersContext';
 import { trustPageAddress } from '../../state/trustedPageOrigins';
+import { useRetryWhenBack } from '../feature/useRetryWhenBack';
 import { ORG_CHART_TOP_SVG } from './orgChartPictures';
 import { OrgChartPersonDialog } from './OrgChartPersonDialog';
 import { OrgChartPersonTile } from './OrgChartPersonTile';
@@ -44,6 +47,8 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   const [reportTotal, setReportTotal] = useState('');
   const [orgChartLevels, setOrgChartLevels] = useState<DepthLevelMap<OrgChartDataModelResponse>>(() => new Map());
   const [dialogPerson, setDialogPerson] = useState<OrgChartDataModelResponse | null>(null);
+  // Set while the chart is the start slice kept from an earlier visit, the server being out of reach.
+  const [keptAt, setKeptAt] = useState<Date | undefined>();
 
   function _profile() {
     const summary = profileHolder?.profileSummary;
@@ -77,13 +82,21 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
     navigation.push('/web_view_screen', args);
   };
 
+  // Offline only: a pull, or the app coming back, asks for the start slice again.
+  const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingOrgChart());
+
   // Requests are not serialised: whichever answer arrives last is the chart shown.
   async function _gettingOrgChart({ action, id }: OrgChartStep = {}) {
     try {
-      const tree = await _orgChartService.get({ action: action ?? '', id: id ?? '' });
+      const isStart = !action && !id;
+      const { value: tree, keptAt: copyTime } = isStart
+        ? await _orgChartService.getStartKeepingCopy()
+        : { value: await _orgChartService.get({ action: action ?? '', id: id ?? '' }), keptAt: undefined };
       const levels: DepthLevelMap<OrgChartDataModelResponse> = new Map();
       _treeService.traversal(tree, levels);
-      if (shown.current) setOrgChartLevels(levels);
+      if (!shown.current) return;
+      setOrgChartLevels(levels);
+      setKeptAt(copyTime);
     } catch (error) {
       platform().log.log(`Getting orgchart exception ${describeError(error)}`);
     }
@@ -153,11 +166,28 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   const _listOfWidgetOrgChart = () =>
     [...orgChartLevels.entries()].map(([level, people], index) => _buildViewOrgChart(level, people, index === 0));
 
-  const _buildOrgChart = () => (
-    <ScrollView testID="org-chart" style={styles.chart} contentContainerStyle={styles.chartContent}>
-      {_listOfWidgetOrgChart()}
-    </ScrollView>
-  );
+  const _buildOrgChart = () => {
+    if (keptAt === undefined) {
+      return (
+        <ScrollView testID="org-chart" style={styles.chart} contentContainerStyle={styles.chartContent}>
+          {_listOfWidgetOrgChart()}
+        </ScrollView>
+      );
+    }
+    return (
+      <PullToRefresh
+        testID="org-chart"
+        refreshing={isRefreshing}
+        onRefresh={() => void _onRefresh()}
+        color={AppColors.accent}
+        style={styles.chart}
+        contentContainerStyle={styles.chartContent}
+      >
+        <OfflineNote keptAt={keptAt} />
+        {_listOfWidgetOrgChart()}
+      </PullToRefresh>
+    );
+  };
 
   return (
     <StatusAppBar

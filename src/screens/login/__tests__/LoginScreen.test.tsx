@@ -234,6 +234,14 @@ describe('the links', () => {
     const kept = ['token', 'token_expire', 'id', 'app_logo', 'language_code'] as const;
     expect(kept.filter((key) => prefs.containsKey(key))).toEqual(kept);
   });
+
+  it('forgets the copies kept for when the server cannot be reached when the company ID is reset', async () => {
+    fakePlatform().keptCopies.items.set('["feature_home","https://hr.example.com/acme","3"]', '{"kept_at":"2026-12-01T08:00:00.000Z","data":{}}');
+    await openLogin({ token: 'old', token_expire: '2000-01-01T00:00:00.000Z', id: '3' });
+    fireEvent.press(screen.getByRole('button', { name: 'Reset company ID' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('/company_signin_screen'));
+    expect(fakePlatform().keptCopies.items.size).toBe(0);
+  });
 });
 
 describe('the picture and the footer', () => {
