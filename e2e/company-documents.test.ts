@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import ts from 'typescript';
 import { repoRoot } from '../server/src/settings.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
+import { homePageUrl } from './harness/companyPages.ts';
 import { startTestServer, type TestServer } from './harness/testServer.ts';
 
 // The documents page in the browser build's page frame (the app's sandbox and features), on the
@@ -26,20 +27,6 @@ const hostPage = `<!doctype html><html><head><meta charset="utf-8"><title>web vi
 <style>html,body{margin:0;height:100%}iframe{width:100%;height:100%;border:0;display:block}</style></head>
 <body><iframe id="page" title="web page" sandbox="${iframeSandbox}" allow="${iframeFeatures}"></iframe></body></html>`;
 
-async function documentsAddress(server: TestServer): Promise<{ ticketed: string; documents: string }> {
-  const api = `${server.companyId}_v1/api`;
-  const headers = { 'Content-Type': 'application/json; charset=utf-8', Version: '1.0.0' };
-  const login = await (
-    await fetch(`${api}/authenticate`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ username: server.username, password: server.password, fcm_token: '' }),
-    })
-  ).json();
-  const tree = await (await fetch(`${api}/appfeature?onPage=home`, { headers: { ...headers, Token: login.data.token } })).json();
-  const home = tree.data.childrens.find((n: { current: string }) => n.current === 'home_webview').data.url as string;
-  return { ticketed: home, documents: `${server.companyOrigin}/demo/documents` };
-}
 
 let server: TestServer;
 let browser: Browser;
@@ -59,7 +46,8 @@ before(async () => {
   await context.route(`${server.companyOrigin}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
   page = await context.newPage();
   await page.goto(`${server.origin}/__host/`);
-  const { ticketed, documents } = await documentsAddress(server);
+  const ticketed = await homePageUrl(server);
+  const documents = `${server.companyOrigin}/demo/documents`;
   // The ticket is exchanged for the page session cookie, which the browser then keeps.
   const exchange = await context.request.get(ticketed, { maxRedirects: 0 });
   assert.equal(exchange.status(), 303);

@@ -4,15 +4,7 @@ import { forgetTrustedPageOrigins, isTrustedSender, trustPageAddress } from '../
 import { WebViewNative } from '../WebViewNative';
 
 // react-native-webview's own component for the platform under test, down to its native view.
-let mockOs: 'ios' | 'android' = 'ios';
-jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef } = jest.requireActual('react');
-  const ios = jest.requireActual('react-native-webview/lib/WebView.ios').default;
-  const android = jest.requireActual('react-native-webview/lib/WebView.android').default;
-  return {
-    WebView: forwardRef((props: object, ref: unknown) => createElement(mockOs === 'android' ? android : ios, { ...props, ref })),
-  };
-});
+jest.mock('react-native-webview', () => require('../../../../jest/realWebView').realWebViewModule());
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier: () => undefined },
@@ -160,7 +152,6 @@ const pdfBody = '%PDF-1.4 payslip';
 
 describe('downloads in the device web view on iOS', () => {
   beforeEach(() => {
-    mockOs = 'ios';
     jest.replaceProperty(Platform, 'OS', 'ios');
   });
 
@@ -234,7 +225,6 @@ describe('downloads in the device web view on iOS', () => {
 
 describe('downloads in the device web view on Android', () => {
   beforeEach(() => {
-    mockOs = 'android';
     jest.replaceProperty(Platform, 'OS', 'android');
   });
 
@@ -248,7 +238,6 @@ describe('downloads in the device web view on Android', () => {
 
 describe.each(['ios', 'android'] as const)("a page's position request in the device web view on %s", (os) => {
   beforeEach(() => {
-    mockOs = os;
     jest.replaceProperty(Platform, 'OS', os);
   });
 
@@ -282,7 +271,6 @@ describe.each(['ios', 'android'] as const)("a page's position request in the dev
 
 describe('positions in the Android web view', () => {
   beforeEach(() => {
-    mockOs = 'android';
     jest.replaceProperty(Platform, 'OS', 'android');
   });
 
@@ -305,7 +293,6 @@ describe('positions in the Android web view', () => {
 
 describe('file fields in the Android web view', () => {
   beforeEach(() => {
-    mockOs = 'android';
     jest.replaceProperty(Platform, 'OS', 'android');
   });
 
@@ -336,7 +323,6 @@ describe('file fields in the Android web view', () => {
 
 describe('file fields in the iOS web view', () => {
   it('open at once: the system offers camera, library and files itself', async () => {
-    mockOs = 'ios';
     jest.replaceProperty(Platform, 'OS', 'ios');
     const view = await showPage(companyPage);
     expect(view.page().click({ tagName: 'INPUT', type: 'file', accept: 'image/*', closest: () => null })).toBe(false);
