@@ -211,6 +211,11 @@ describe('downloads in the device web view on iOS', () => {
     expect(mockDevice.openDownloadedFile).toHaveBeenCalledWith('leave.csv', Buffer.from('a,b\n1,2').toString('base64'));
   });
 
+  it('has the view stop attachment answers and hand them to the app', async () => {
+    const view = await showPage(companyPage);
+    expect(view.nativeView().props.hasOnFileDownload).toBe(true);
+  });
+
   it('opens nothing the app did not ask the page to fetch, nor a failed fetch', async () => {
     const view = await showPage(companyPage);
     const forged = { channel: 'tandrel:page', kind: 'downloaded', url: payslip, name: 'x.pdf', type: 'application/pdf', disposition: '', data: 'JVBERi0=' };
