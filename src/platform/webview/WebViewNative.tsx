@@ -73,13 +73,15 @@ export function WebViewNative({
   // The page on screen in the top frame: the one that asks when it navigates somewhere.
   const pageUrl = useRef<string | undefined>(undefined);
 
+  const features = usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop });
+
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const verdict = navigationVerdict(request.url);
     if (verdict === 'outside' && request.isTopFrame) onOutsideAddress?.(request.url, pageUrl.current);
+    if (verdict === 'load' && request.isTopFrame) features.onNavigate(request.url);
     return verdict === 'load';
   };
 
-  const features = usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop });
   const injected = useMemo(
     () => bridgeScript(bridgeObjectNames) + '\n' + features.script,
     [bridgeObjectNames, features.script],

@@ -148,7 +148,9 @@ export function pageFeatureScript(options: PageFeatureOptions): string {
     if (${options.askCameraBeforeFileField} && !cameraSettled && target && target.tagName === 'INPUT' && String(target.type).toLowerCase() === 'file') {
       var accept = String(target.accept || '').toLowerCase();
       if (accept !== '' && accept.indexOf('image') < 0 && accept.indexOf('video') < 0) return;
+      // Held until the app has asked; the page sees only the tap that opens the field.
       event.preventDefault();
+      event.stopImmediatePropagation();
       heldField = target;
       send({ kind: 'file-field' });
     }

@@ -109,6 +109,10 @@ export function usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop }: 
       void handle(message, senderUrl).catch(() => undefined);
       return true;
     },
+    /** The top frame is about to leave for `url`: a page of another origin starts without positions. */
+    onNavigate(url: string) {
+      if (httpOrigin(url) !== geolocationOrigin) setGeolocationOrigin(undefined);
+    },
     onPageStart(url: string) {
       startedPage.current = url;
       const origin = httpOrigin(url);

@@ -87,8 +87,9 @@ class FakePage {
 
   click(target: object) {
     let prevented = false;
-    const event = { target, preventDefault: () => (prevented = true) };
-    for (const listener of this.listeners) listener(event);
+    let stopped = false;
+    const event = { target, preventDefault: () => (prevented = true), stopImmediatePropagation: () => (stopped = true) };
+    for (const listener of this.listeners) if (!stopped) listener(event);
     return prevented;
   }
 }
@@ -283,6 +284,13 @@ describe('positions in the Android web view', () => {
     const view = await showPage(companyPage);
     expect(view.nativeView().props.geolocationEnabled).toBe(true);
 
+    // Off as soon as the view is asked to go to another origin, before that page starts.
+    act(() =>
+      view.nativeView().props.onShouldStartLoadWithRequest({
+        nativeEvent: { url: strangerPage, isTopFrame: true, lockIdentifier: 1, navigationType: 'click' },
+      }),
+    );
+    expect(view.nativeView().props.geolocationEnabled).toBe(false);
     await view.open(strangerPage);
     expect(view.nativeView().props.geolocationEnabled).toBe(false);
 
