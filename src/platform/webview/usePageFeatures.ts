@@ -86,7 +86,7 @@ export function usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop }: 
         requested.current.delete(message.url);
         return;
       case 'geolocation': {
-        const allowed = (await isTrusted(senderUrl)) && (await pageDevice.askForLocation());
+        const allowed = (await isTrusted(senderUrl)) && (await pageDevice.askForLocation().catch(() => false));
         answer({ kind: 'geolocation', id: message.id, allowed });
         return;
       }

@@ -265,6 +265,15 @@ describe.each(['ios', 'android'] as const)("a page's position request in the dev
     expect(failures.map((failure) => failure.code)).toEqual(positions === 1 ? [] : [1]);
   });
 
+  it('is refused, not left waiting, when the location question fails', async () => {
+    mockDevice.askForLocation.mockRejectedValue(new Error('no location module'));
+    const view = await showPage(companyPage);
+    const failures: { code: number }[] = [];
+    (view.geolocation() as unknown as Geolocation).getCurrentPosition(() => undefined, (error) => void failures.push(error));
+    await settle();
+    expect(failures.map((failure) => failure.code)).toEqual([1]);
+  });
+
   it('a watch cleared before the answer never starts', async () => {
     const view = await showPage(companyPage);
     const geolocation = view.geolocation() as unknown as Geolocation;
