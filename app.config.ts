@@ -3,6 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Push-messaging options are build settings: they come from the environment of the build.
 const env = (name: string): string | undefined => process.env[name] || undefined;
 
+const cameraUse = 'The camera scans company and attendance QR codes and takes photos for your company pages.';
+const locationUse = 'Your position is sent with an attendance check-in, and to company pages that ask for it.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'TandrelHCM Mobile',
@@ -18,8 +21,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE'),
     infoPlist: {
-      NSCameraUsageDescription: 'The camera scans company and attendance QR codes.',
-      NSLocationWhenInUseUsageDescription: 'Your position is sent with an attendance check-in.',
+      NSCameraUsageDescription: cameraUse,
+      NSPhotoLibraryUsageDescription: 'Your company pages can attach photos you choose from your library.',
+      NSLocationWhenInUseUsageDescription: locationUse,
       NSLocalNetworkUsageDescription: 'Your company server may be on the local network.',
       UIBackgroundModes: ['remote-notification'],
     },
@@ -35,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
       'android.permission.INTERNET',
+      // The web view's own download listener saves to Downloads; Android 9 and earlier ask for this.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -43,8 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'TandrelHCM Mobile',
   },
   plugins: [
-    ['expo-camera', { cameraPermission: 'The camera scans company and attendance QR codes.' }],
-    ['expo-location', { locationWhenInUsePermission: 'Your position is sent with an attendance check-in.' }],
+    ['expo-camera', { cameraPermission: cameraUse }],
+    ['expo-location', { locationWhenInUsePermission: locationUse }],
     ['expo-notifications', { color: '#1E8DC8' }],
     ['expo-local-authentication', { faceIDPermission: 'Face ID unlocks the app when its app lock is on.' }],
     'expo-secure-store',

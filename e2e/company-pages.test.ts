@@ -2,22 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
-import { startTestServer, type TestServer } from './harness/testServer.ts';
-
-async function homePageUrl(server: TestServer): Promise<string> {
-  const api = `${server.companyId}_v1/api`;
-  const headers = { 'Content-Type': 'application/json; charset=utf-8', Version: '1.0.0' };
-  const login = await (
-    await fetch(`${api}/authenticate`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ username: server.username, password: server.password, fcm_token: '' }),
-    })
-  ).json();
-  const tree = await (await fetch(`${api}/appfeature?onPage=home`, { headers: { ...headers, Token: login.data.token } })).json();
-  const embedded = tree.data.childrens.find((n: { current: string }) => n.current === 'home_webview');
-  return embedded.data.url as string;
-}
+import { homePageUrl } from './harness/companyPages.ts';
+import { startTestServer } from './harness/testServer.ts';
 
 /**
  * Installs the app's four bridge objects the way the browser build does: after the page has

@@ -10,6 +10,7 @@ import { peoplePages } from './routes/peoplePages.ts';
 import { recordPages } from './routes/recordPages.ts';
 import { attendancePages } from './routes/attendancePages.ts';
 import { policyPages } from './routes/policyPages.ts';
+import { documentPages } from './routes/documentPages.ts';
 
 /**
  * What a company page may load and who may frame it: its own script and styles, pictures of its
@@ -67,5 +68,5 @@ export async function pagesPlugin(app: FastifyInstance, options: { ctx: AppConte
     messagePage(reply, 200, company.name, 'This address is the company ID. Type or scan it in the TandrelHCM app to sign in.'),
   );
 
-  for (const pages of [homePages, peoplePages, recordPages, attendancePages, policyPages]) pages(app, ctx);
+  for (const pages of [homePages, peoplePages, recordPages, attendancePages, policyPages, documentPages]) pages(app, ctx);
 }

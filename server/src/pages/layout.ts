@@ -76,6 +76,19 @@ document.addEventListener('click', function (event) {
     bridge.postMessage(JSON.stringify({ url: el.href, title: title }));
   }
 });
+document.addEventListener('click', function (event) {
+  var el = event.target.closest && event.target.closest('[data-locate]');
+  if (!el) return;
+  var out = document.getElementById(el.getAttribute('data-locate'));
+  if (!out) return;
+  if (!navigator.geolocation) { out.textContent = 'Your position is not available here.'; return; }
+  out.textContent = 'Finding your position...';
+  navigator.geolocation.getCurrentPosition(function (p) {
+    out.textContent = 'You are at ' + p.coords.latitude.toFixed(5) + ', ' + p.coords.longitude.toFixed(5) + ' (within ' + Math.round(p.coords.accuracy) + ' m).';
+  }, function (e) {
+    out.textContent = e.code === 1 ? 'Your position was not shared.' : 'Your position could not be found.';
+  }, { enableHighAccuracy: true, timeout: 20000 });
+});
 `;
 
 /** The one script of every page, allowed by its hash and nothing else. */

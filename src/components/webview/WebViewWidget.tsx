@@ -8,6 +8,7 @@ import { bridgeObjectNames } from './bridgeObjectNames';
 import { handleBridgeMessage, handleOutsideAddress } from './bridgeHandlers';
 import type { WebViewProvider } from './WebViewProvider';
 import { WebViewProviderContext } from './WebViewProviderContext';
+import { isAllowedBridgeSender } from './senderCheck';
 
 export interface WebViewWidgetProps {
   arguments: WebViewArguments;
@@ -69,6 +70,7 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
       onProgress={(percent) => report((holder) => holder.updatePercentage(String(percent)))}
       onLoadError={() => report((holder) => holder.updateIsError())}
       onOutsideAddress={(address, pageUrl) => void handleOutsideAddress(address, pageUrl)}
+      isTrustedPage={isAllowedBridgeSender}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { createElement, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IframeBridge } from './iframeBridge';
-import { iframeSandbox } from './iframeSandbox';
+import { iframeFeatures, iframeSandbox } from './iframeSandbox';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
 
 /**
@@ -45,6 +45,7 @@ export function WebViewBrowser(props: PlatformWebViewProps & { ref?: Ref<Platfor
         src: url,
         title: 'web page',
         sandbox: iframeSandbox,
+        allow: iframeFeatures,
         style: {
           width: '100%',
           height: '100%',

@@ -1,9 +1,10 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { FileDownloadEvent, ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { navigationVerdict } from './navigationRule';
 import { bridgeScript, readBridgeEnvelope } from './bridgeScript';
+import { usePageFeatures } from './usePageFeatures';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
 
 const blankPage = 'about:blank';
@@ -42,6 +43,7 @@ export function WebViewNative({
   onProgress,
   onLoadError,
   onOutsideAddress,
+  isTrustedPage,
   testID,
   ref,
 }: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }) {
@@ -71,15 +73,22 @@ export function WebViewNative({
   // The page on screen in the top frame: the one that asks when it navigates somewhere.
   const pageUrl = useRef<string | undefined>(undefined);
 
+  const features = usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop });
+
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const verdict = navigationVerdict(request.url);
     if (verdict === 'outside' && request.isTopFrame) onOutsideAddress?.(request.url, pageUrl.current);
+    if (verdict === 'load' && request.isTopFrame) features.onNavigate(request.url);
     return verdict === 'load';
   };
 
-  const injected = useMemo(() => bridgeScript(bridgeObjectNames), [bridgeObjectNames]);
+  const injected = useMemo(
+    () => bridgeScript(bridgeObjectNames) + '\n' + features.script,
+    [bridgeObjectNames, features.script],
+  );
 
   const onMessage = (event: WebViewMessageEvent) => {
+    if (features.onMessage(event.nativeEvent.data, event.nativeEvent.url || undefined)) return;
     const envelope = readBridgeEnvelope(event.nativeEvent.data, bridgeObjectNames);
     if (!envelope) return;
     const senderUrl = event.nativeEvent.url || undefined;
@@ -89,6 +98,10 @@ export function WebViewNative({
   // While the cache is cleared the view shows a blank page, whose events are not the page's.
   const isOwnEvent = (eventUrl: string) => cacheCleared && eventUrl !== blankPage;
   const background = transparent ? styles.transparent : undefined;
+  // File fields use the library's own chooser; it never needs file:// access, which stays off.
+  const pageFeatureProps: Partial<WebViewProps> = isAndroid
+    ? { geolocationEnabled: features.geolocationEnabled }
+    : { onFileDownload: (event: FileDownloadEvent) => features.onFileDownload(event.nativeEvent.downloadUrl) };
 
   return (
     <WebView
@@ -107,15 +120,21 @@ export function WebViewNative({
       onLoadStart={({ nativeEvent }) => {
         if (!isOwnEvent(nativeEvent.url)) return;
         pageUrl.current = nativeEvent.url;
+        features.onPageStart(nativeEvent.url);
         onLoadStart?.(nativeEvent.url);
       }}
-      onLoadEnd={({ nativeEvent }) => isOwnEvent(nativeEvent.url) && onLoadStop?.(nativeEvent.url)}
+      onLoadEnd={({ nativeEvent }) => {
+        if (!isOwnEvent(nativeEvent.url)) return;
+        features.onPageShown(nativeEvent.url);
+        onLoadStop?.(nativeEvent.url);
+      }}
       onLoadProgress={({ nativeEvent }) =>
         isOwnEvent(nativeEvent.url) && onProgress?.(Math.round(nativeEvent.progress * 100))
       }
       onError={(event) => onLoadError?.(event.nativeEvent.description)}
       renderError={keepPlatformErrorPage}
       {...(isAndroid ? androidSettings : iosSettings)}
+      {...pageFeatureProps}
     />
   );
 }

@@ -27,6 +27,11 @@ export interface PlatformWebViewProps {
    * itself. `pageUrl` is the page that asked, as far as the view knows it.
    */
   onOutsideAddress?(url: string, pageUrl: string | undefined): void;
+  /**
+   * Whether the page at `url` may use the phone for downloads, photos and its position. Without
+   * it no page may.
+   */
+  isTrustedPage?(url: string): Promise<boolean>;
   testID?: string;
 }
 

@@ -48,6 +48,8 @@ export function homePages(app: FastifyInstance, ctx: AppContext): void {
         <li><a href="${viewer.link('/inbox')}" data-open data-title="Inbox">
           <div class="grow"><div class="title">Waiting for your approval</div><div class="muted">Leave and overtime requests of your team</div></div>
           <div class="stat">${pending}</div></a></li>
+        <li><a href="${viewer.link('/documents')}" data-open data-title="Documents">
+          <div class="grow"><div class="title">Documents and photos</div><div class="muted">Payslip PDFs, expense claims with a receipt photo, your position</div></div></a></li>
         <li><div class="row"><div class="grow"><div class="title">Your next leave</div>
           <div class="muted">${leave ? `${leave.category} · ${recordPeriod(leave)}` : 'No approved leave ahead'}</div></div></div></li>
       </ul>

@@ -12,6 +12,7 @@ import { statusBadge } from '../layout.ts';
 import { csrfMatches, type PageViewer } from '../pageAuth.ts';
 import { objectTypeNames, recordPeriod, recordTitle } from '../recordText.ts';
 import { forViewer, messagePage, sendPage } from '../respond.ts';
+import { payslipFileName } from '../payslipPdf.ts';
 
 const CREATABLE = ['LEAVE_REQUEST', 'OVERTIME_REQUEST'] as const;
 type Creatable = (typeof CREATABLE)[number];
@@ -29,7 +30,7 @@ function formOf(body: unknown): Form {
   return out;
 }
 
-function payslipLines(row: RecordRow) {
+export function payslipLines(row: RecordRow) {
   const gross = Math.round((row.amount / 0.9) * 100) / 100;
   const tax = Math.round(gross * 0.075 * 100) / 100;
   const nssf = Math.round((gross - row.amount - tax) * 100) / 100;
@@ -162,10 +163,15 @@ export function recordPages(app: FastifyInstance, ctx: AppContext): void {
       : mine
         ? html`<div class="actions">${decisionForm(viewer, row, 'cancel', 'Cancel request', 'secondary')}</div>`
         : html`<div class="actions">${decisionForm(viewer, row, 'approve', 'Approve', '')}${decisionForm(viewer, row, 'reject', 'Reject', 'danger')}</div>`;
+    const download =
+      row.objectType === 'PAYSLIP' && mine
+        ? html`<div class="actions"><a class="button" href="${`${pagePrefix}/payslips/${row.id}/pdf`}" download="${payslipFileName(row)}">Download PDF</a>
+            <a class="button secondary" href="${viewer.link('/documents')}" data-open data-title="Documents">Documents and photos</a></div>`
+        : '';
     const body = html`
       ${typeof done === 'string' && doneMessages[done] ? html`<div class="notice">${doneMessages[done]}</div>` : ''}
       <h1>${recordTitle(row)}</h1>
-      <div class="card"><dl class="fields">${fields(row, decidedBy)}</dl>${actions}</div>`;
+      <div class="card"><dl class="fields">${fields(row, decidedBy)}</dl>${actions}${download}</div>`;
     return sendPage(reply, 200, objectTypeNames[objectType] ?? 'Record', body);
   }));
 

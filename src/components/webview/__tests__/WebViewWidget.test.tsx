@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
+import { getSharedPreferences } from '../../../platform/preferences';
+import { forgetTrustedPageOrigins, trustPageAddress } from '../../../state/trustedPageOrigins';
 import { pageArguments } from '../../../screens/webview/testing/WebViewTestStack';
 import { WebViewProvider } from '../WebViewProvider';
 import { WebViewProviderContext } from '../WebViewProviderContext';
@@ -49,5 +51,18 @@ describe('WebViewWidget', () => {
       transparent: true,
       bridgeObjectNames: ['openWebViewPage', 'openWebViewPageNoClearCache', 'openAttendanceCheck', 'openURLLauncherExternal'],
     });
+  });
+
+  it.each([
+    ["the company ID's origin", 'https://hr.example.com/acme/payslips', true],
+    ['an origin the server gave', 'https://forms.example.net/claims', true],
+    ['another port of the company host', 'https://hr.example.com:8443/acme', false],
+    ['an unknown origin', 'https://evil.test/page', false],
+  ])('lets the page use the phone (downloads, photos, position) from %s: %s', async (_case, pageUrl, trusted) => {
+    forgetTrustedPageOrigins();
+    trustPageAddress('https://forms.example.net/start');
+    await (await getSharedPreferences()).setString('company_id', 'https://hr.example.com/acme');
+    render(<WebViewWidget arguments={pageArguments(url)} />);
+    await expect(latestPage().props.isTrustedPage!(pageUrl)).resolves.toBe(trusted);
   });
 });

@@ -3,15 +3,7 @@ import { Linking, Platform } from 'react-native';
 import { WebViewNative } from '../WebViewNative';
 
 // react-native-webview's own component for the platform under test, down to its native view.
-let mockOs: 'ios' | 'android' = 'ios';
-jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef } = jest.requireActual('react');
-  const ios = jest.requireActual('react-native-webview/lib/WebView.ios').default;
-  const android = jest.requireActual('react-native-webview/lib/WebView.android').default;
-  return {
-    WebView: forwardRef((props: object, ref: unknown) => createElement(mockOs === 'android' ? android : ios, { ...props, ref })),
-  };
-});
+jest.mock('react-native-webview', () => require('../../../../jest/realWebView').realWebViewModule());
 
 // The answers the component gives the native view about each navigation it asked for.
 const mockDecisions: [boolean, number][] = [];
@@ -61,7 +53,6 @@ beforeEach(() => {
 
 describe.each(['ios', 'android'] as const)('navigations in the device web view on %s', (os) => {
   beforeEach(() => {
-    mockOs = os;
     jest.replaceProperty(Platform, 'OS', os);
   });
 
@@ -118,7 +109,6 @@ describe.each(['ios', 'android'] as const)('navigations in the device web view o
 
 describe('on iOS, which tells frames apart', () => {
   beforeEach(() => {
-    mockOs = 'ios';
     jest.replaceProperty(Platform, 'OS', 'ios');
   });
 
