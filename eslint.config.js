@@ -9,6 +9,8 @@ const platformLibraries = [
   'expo-application',
   'expo-camera',
   'expo-constants',
+  'expo-file-system',
+  'expo-file-system/*',
   'expo-font',
   'expo-haptics',
   'expo-image',
