@@ -108,6 +108,7 @@ describe('the feature tabs in the browser', () => {
     await frameShowing('/demo/attendance');
     await expectHomeTabSelected();
     await waitForShown(page, tab('Menu'), 'The bottom bar under the page');
+    await checkAccessibility(page, "the shortcut's page in the Home tab");
     await page.getByTestId('web-view-back').last().click();
     await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen again');
   });
@@ -119,6 +120,7 @@ describe('the feature tabs in the browser', () => {
     const inbox = await frameShowing('/demo/inbox');
     await inbox.getByText(/Waiting for your approval \(\d+\)/).waitFor();
     await expectHomeTabSelected();
+    await checkAccessibility(page, 'the page the home page opened');
     await page.getByTestId('web-view-back').last().click();
     await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen again');
     await (await frameShowing('/demo/home')).getByText('Check in with QR code').waitFor();

@@ -195,6 +195,7 @@ describe('record lists', () => {
     assert.ok(filtered.rows.length > 0, 'the server finds approved requests since 2024');
 
     await waitForShown(page, filterAndSortButton(page), 'The record list again');
+    await checkAccessibility(page, 'the filtered record list');
     await waitUntil(
       async () => ((await drawnRows(page)).get(0) === rowText(filtered.rows[0]) ? true : undefined),
       `the first filtered row ("${rowText(filtered.rows[0])}"); the page shows "${await shownText(page)}"`,
@@ -216,6 +217,7 @@ describe('record lists', () => {
     const detailFrame = page.locator(`iframe[src*="/records/LEAVE_REQUEST/${first.id}"]`);
     await waitForShown(page, detailFrame, "The record's detail page");
     await waitForShown(page, detailFrame.contentFrame().locator('h1'), 'The detail page heading');
+    await checkAccessibility(page, "the record's detail page");
     assert.ok(new URL(first.detailUrl).pathname.endsWith(`/records/LEAVE_REQUEST/${first.id}`));
 
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
@@ -225,5 +227,6 @@ describe('record lists', () => {
     const newFrame = page.locator('iframe[src*="/records/LEAVE_REQUEST/new"]');
     await waitForShown(page, newFrame, 'The New page');
     await waitForShown(page, newFrame.contentFrame().getByRole('heading', { name: 'New leave request' }), 'The New page heading');
+    await checkAccessibility(page, 'the New page');
   });
 });

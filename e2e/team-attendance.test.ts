@@ -148,6 +148,7 @@ describe('team, announcements and attendance in the browser', () => {
       assert.equal(await dialog.count(), 0, 'Info closes the dialog');
       const profile = page.frameLocator('iframe').first();
       await waitForShown(page, profile.getByText(me.fullName).first(), "The user's profile page");
+      await checkAccessibility(page, 'the profile page in the Team tab');
       assert.ok(await page.getByRole('tab', { name: 'Team', selected: true }).isVisible(), 'still in the Team tab');
     } finally {
       await browser.close();
