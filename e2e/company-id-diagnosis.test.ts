@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from './harness/accessibility.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { waitForShown } from './harness/screenWatch.ts';
 import { waitForCompanySignIn } from './harness/signIn.ts';
@@ -44,12 +45,15 @@ describe('a company ID that explains what is wrong', () => {
       // The logo fetch fails with the pipeline's own dialog first.
       const dialog = page.getByRole('alert');
       await waitForShown(page, dialog, 'The message dialog of the failed logo fetch');
+      await waitForShown(page, page.getByRole('dialog', { name: 'Error', exact: true }), 'The message dialog, named');
+      await checkAccessibility(page, 'the dialog of the failed logo fetch');
       await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       await dialog.waitFor({ state: 'hidden', timeout: 10_000 });
 
       await waitForLoginScreen(page);
       const line = page.getByText(NO_SCHEME, { exact: true });
       await waitForShown(page, line, `The line "${NO_SCHEME}"`);
+      await checkAccessibility(page, 'the login screen with the company ID diagnosis');
       const lineBox = await line.boundingBox();
       const resetBox = await page.getByText('Reset company ID', { exact: true }).boundingBox();
       assert.ok(lineBox && resetBox, 'both are laid out');

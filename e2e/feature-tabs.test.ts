@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { repoRoot } from '../server/src/settings.ts';
+import { checkAccessibility } from './harness/accessibility.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { signIn } from './harness/signIn.ts';
@@ -98,6 +99,7 @@ describe('the feature tabs in the browser', () => {
     const cells = await card.getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
     assert.deepEqual(cells, expected);
     await waitForShown(page, button('Announcements').first(), 'The announcements bell');
+    await checkAccessibility(page, 'the Home tab');
   });
 
   it('opens a web shortcut inside the Home tab with the bottom bar, and back returns', async () => {
@@ -106,6 +108,7 @@ describe('the feature tabs in the browser', () => {
     await frameShowing('/demo/attendance');
     await expectHomeTabSelected();
     await waitForShown(page, tab('Menu'), 'The bottom bar under the page');
+    await checkAccessibility(page, "the shortcut's page in the Home tab");
     await page.getByTestId('web-view-back').last().click();
     await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen again');
   });
@@ -117,6 +120,7 @@ describe('the feature tabs in the browser', () => {
     const inbox = await frameShowing('/demo/inbox');
     await inbox.getByText(/Waiting for your approval \(\d+\)/).waitFor();
     await expectHomeTabSelected();
+    await checkAccessibility(page, 'the page the home page opened');
     await page.getByTestId('web-view-back').last().click();
     await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen again');
     await (await frameShowing('/demo/home')).getByText('Check in with QR code').waitFor();
@@ -128,6 +132,7 @@ describe('the feature tabs in the browser', () => {
     const inbox = await frameShowing('/demo/inbox');
     await inbox.getByText(/Waiting for your approval \(\d+\)/).waitFor();
     await inbox.getByText('Your latest requests').waitFor();
+    await checkAccessibility(page, 'the Inbox tab');
   });
 
   it('Menu lists My Self and My Work and swipes between them', async () => {
@@ -138,6 +143,7 @@ describe('the feature tabs in the browser', () => {
     const myWork = childTitles(tree, 'my_team');
     for (const title of mySelf) await waitForShown(page, button(title), `The My Self row "${title}"`);
     await waitForShown(page, page.getByRole('tab', { name: 'My Self', selected: true }), 'My Self highlighted');
+    await checkAccessibility(page, 'the My Self half of the Menu tab');
 
     const pages = await page.getByTestId('swipe-pages').boundingBox();
     assert.ok(pages, 'the pages are on screen');
@@ -150,6 +156,7 @@ describe('the feature tabs in the browser', () => {
     for (const title of myWork) await waitForShown(page, button(title), `The My Work row "${title}"`);
     const firstRow = await button(myWork[0]).boundingBox();
     assert.ok(firstRow && firstRow.x >= 0 && firstRow.x < pages.width, `the My Work page is in view (${JSON.stringify(firstRow)})`);
+    await checkAccessibility(page, 'the My Work half of the Menu tab');
 
     await tab('My Self').click();
     await waitForShown(page, page.getByRole('tab', { name: 'My Self', selected: true }), 'My Self highlighted again');
@@ -169,6 +176,7 @@ describe('the feature tabs in the browser', () => {
     assert.equal(await rowText('API Version'), 'API Version 1');
     assert.equal(await rowText('Language'), 'Language EN');
     await waitForShown(page, tab('Menu'), 'The bottom bar under the settings');
+    await checkAccessibility(page, 'the settings screen');
   });
 
   it('logging out ends the server session and returns to the login screen of the same company', async () => {
@@ -193,5 +201,6 @@ describe('the feature tabs in the browser', () => {
     assert.equal(logouts.length, 1);
     assert.equal(logouts[0].session_id, session.id);
     assert.equal(await tab('Home').count(), 0, 'the tabs are gone');
+    await checkAccessibility(page, 'the login screen after logging out');
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { repoRoot } from '../server/src/settings.ts';
+import { checkAccessibility } from './harness/accessibility.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { waitForCompanySignIn } from './harness/signIn.ts';
@@ -138,6 +139,8 @@ describe('record lists', () => {
     await page.getByText(LIST_TITLE, { exact: true }).first().click();
     await waitForShown(page, filterAndSortButton(page), 'The record list');
     await waitForShown(page, page.getByRole('button', { name: 'New', exact: true }), 'The New button');
+    await waitForShown(page, page.getByTestId('record-row-0'), 'The first row');
+    await checkAccessibility(page, 'the record list');
 
     await waitUntil(() => (recordPages.length >= 1 ? true : undefined), 'the first page');
     assert.equal(recordPages[0].query.get('page'), '1');
@@ -161,14 +164,20 @@ describe('record lists', () => {
     const before = recordPages.length;
     await filterAndSortButton(page).click();
     await waitForShown(page, page.getByRole('button', { name: 'Apply', exact: true }), 'The filter screen');
+    await checkAccessibility(page, 'the filter and sort screen');
 
     await page.getByRole('button', { name: 'Status', exact: true }).first().click();
-    await page.getByRole('menuitem', { name: 'Approved', exact: true }).click();
+    const approved = page.getByRole('menuitem', { name: 'Approved', exact: true });
+    await waitForShown(page, approved, 'The open drop-down');
+    await checkAccessibility(page, 'the open drop-down');
+    await approved.click();
 
     await page.getByRole('button', { name: 'Starting on or after', exact: true }).click();
+    await waitForShown(page, page.getByLabel('Date', { exact: true }), 'The date field');
+    await checkAccessibility(page, 'the date field');
     await typeInto(page, page.getByLabel('Date', { exact: true }), '2024-01-01', { replace: true });
     await page.keyboard.press('Enter');
-    await waitForShown(page, page.locator('input[value="2024-01-01"]'), 'The picked date in its field');
+    await waitForShown(page, page.getByRole('button', { name: 'Starting on or after', exact: true }).getByText('2024-01-01', { exact: true }), 'The picked date in its field');
 
     await page.getByRole('button', { name: 'Oldest first', exact: true }).click();
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
@@ -186,6 +195,7 @@ describe('record lists', () => {
     assert.ok(filtered.rows.length > 0, 'the server finds approved requests since 2024');
 
     await waitForShown(page, filterAndSortButton(page), 'The record list again');
+    await checkAccessibility(page, 'the filtered record list');
     await waitUntil(
       async () => ((await drawnRows(page)).get(0) === rowText(filtered.rows[0]) ? true : undefined),
       `the first filtered row ("${rowText(filtered.rows[0])}"); the page shows "${await shownText(page)}"`,
@@ -207,6 +217,7 @@ describe('record lists', () => {
     const detailFrame = page.locator(`iframe[src*="/records/LEAVE_REQUEST/${first.id}"]`);
     await waitForShown(page, detailFrame, "The record's detail page");
     await waitForShown(page, detailFrame.contentFrame().locator('h1'), 'The detail page heading');
+    await checkAccessibility(page, "the record's detail page");
     assert.ok(new URL(first.detailUrl).pathname.endsWith(`/records/LEAVE_REQUEST/${first.id}`));
 
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
@@ -216,5 +227,6 @@ describe('record lists', () => {
     const newFrame = page.locator('iframe[src*="/records/LEAVE_REQUEST/new"]');
     await waitForShown(page, newFrame, 'The New page');
     await waitForShown(page, newFrame.contentFrame().getByRole('heading', { name: 'New leave request' }), 'The New page heading');
+    await checkAccessibility(page, 'the New page');
   });
 });

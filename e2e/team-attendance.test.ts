@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { directReports, employeeById, type Employee } from '../server/src/people/employees.ts';
+import { checkAccessibility } from './harness/accessibility.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { writeQrY4m } from './harness/qrVideo.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
@@ -98,7 +99,8 @@ function demoEmployee(): Employee {
 /** The names on the chart's row of `level`, left to right. */
 async function rowNames(page: Page, level: number): Promise<string[]> {
   const row = page.getByTestId(`org-chart-level-${level}`);
-  return row.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+  // A tile reads "name, position"; its first line is the name.
+  return row.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('[dir="auto"]')?.textContent?.trim() ?? ''));
 }
 
 async function waitForTopOfChart(page: Page, name: string, what: string): Promise<void> {
@@ -125,11 +127,14 @@ describe('team, announcements and attendance in the browser', () => {
       assert.ok((await rowNames(page, 2)).includes(me.fullName), 'the user is among the peers');
       assert.deepEqual(await rowNames(page, 3), myReports.map((r) => r.fullName), "the user's reports form the third row");
       await waitForShown(page, page.getByText(me.jobPosition).first(), "The user's own header");
+      await checkAccessibility(page, 'the Team chart');
 
       // Next around the user: the user on top; Back: the user's manager on top again.
-      await page.getByTestId('org-chart-level-2').getByRole('button', { name: me.fullName, exact: true }).click();
+      await page.getByTestId('org-chart-level-2').getByRole('button', { name: `${me.fullName}, ${me.jobPosition}`, exact: true }).click();
       const dialog = page.getByTestId('org-chart-dialog');
       await waitForShown(page, dialog, "The person's dialog");
+      await waitForShown(page, page.getByRole('dialog', { name: me.fullName, exact: true }), "The person's dialog, named");
+      await checkAccessibility(page, "the person's dialog");
       await dialog.getByRole('button', { name: 'Next', exact: true }).click();
       await waitForTopOfChart(page, me.fullName, 'Next to put the user on top');
       assert.deepEqual(await rowNames(page, 2), myReports.map((r) => r.fullName));
@@ -143,6 +148,7 @@ describe('team, announcements and attendance in the browser', () => {
       assert.equal(await dialog.count(), 0, 'Info closes the dialog');
       const profile = page.frameLocator('iframe').first();
       await waitForShown(page, profile.getByText(me.fullName).first(), "The user's profile page");
+      await checkAccessibility(page, 'the profile page in the Team tab');
       assert.ok(await page.getByRole('tab', { name: 'Team', selected: true }).isVisible(), 'still in the Team tab');
     } finally {
       await browser.close();
@@ -165,7 +171,8 @@ describe('team, announcements and attendance in the browser', () => {
       await swipe(page, 'left');
       await waitForShown(page, page.getByRole('tab', { name: 'Announcement', selected: true }), 'The Announcement half after a swipe');
       const [first] = announcements;
-      const row = page.getByRole('button', { name: `${first.title}, ${shownDate(first.startDate)}`, exact: true });
+      // The row reads its title, its start date and then its text.
+      const row = page.getByRole('button', { name: `${first.title}, ${shownDate(first.startDate)},` });
       await waitUntil(async () => ((await row.boundingBox())?.x === 0 ? true : undefined), 'the list to settle in view');
       await swipe(page, 'right');
       await waitForShown(page, page.getByRole('tab', { name: 'Notification', selected: true }), 'The Notification half after a swipe');
@@ -173,11 +180,13 @@ describe('team, announcements and attendance in the browser', () => {
       await waitForShown(page, page.getByRole('tab', { name: 'Announcement', selected: true }), 'The Announcement half selected');
 
       await waitForShown(page, row, 'The newest announcement with its start date');
+      await checkAccessibility(page, 'the announcements list');
       await row.click();
       await waitForShown(page, page.getByText('Announcement Detail', { exact: true }), 'The announcement detail');
       const detail = page.getByTestId('announcement-detail');
       assert.equal(await detail.getByText(first.body, { exact: true }).count(), 1, 'the whole text is shown');
       assert.equal(await detail.getByText(shownDate(first.startDate), { exact: true }).count(), 1);
+      await checkAccessibility(page, 'the announcement detail');
     } finally {
       await browser.close();
     }
@@ -194,6 +203,7 @@ describe('team, announcements and attendance in the browser', () => {
       await link.click();
       await waitForShown(page, page.getByText('Attendance check', { exact: true }), 'The attendance check');
       await waitForShown(page, page.getByText('Success', { exact: true }), 'The success view', 30_000);
+      await checkAccessibility(page, 'the attendance check success view');
 
       const checkIns = server.readServerRecords('checkins');
       assert.equal(checkIns.length, 1, 'the server stored exactly one check-in');
@@ -224,9 +234,12 @@ describe('team, announcements and attendance in the browser', () => {
       await waitForShown(page, page.getByText('Attendance check', { exact: true }), 'The attendance check');
       const message = page.getByText('This is not a branch check-in code of this company.', { exact: true });
       await waitForShown(page, message, "The server's refusal", 30_000);
+      await waitForShown(page, page.getByRole('dialog', { name: 'Unknown QR code', exact: true }), 'The refusal dialog, named');
+      await checkAccessibility(page, "the dialog with the server's refusal");
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await waitForShown(page, page.getByText('Failure', { exact: true }), 'The failure view');
       await waitForShown(page, page.getByRole('button', { name: 'TRY AGAIN', exact: true }), 'TRY AGAIN');
+      await checkAccessibility(page, 'the attendance check failure view');
       assert.equal(server.readServerRecords('checkins').length, before, 'nothing was stored');
     } catch (error) {
       throw new Error(`${(error as Error).message}\nThe page shows: ${await shownText(page)}`);

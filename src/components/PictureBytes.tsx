@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { Image, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { utf8Decode } from '../models/bytes';
+import { base64Encode, utf8Decode } from '../models/bytes';
+import { platform } from '../platform';
 import { bytesToDataUri, isSvgBytes } from '../models/imageBytes';
 
 export type PictureContentFit = 'cover' | 'contain' | 'fill';
@@ -27,10 +28,18 @@ export interface PictureBytesProps {
   testID?: string;
 }
 
-/** Draws decoded picture bytes: SVG documents as vectors, every other format through the image view. */
+/** An SVG document's bytes as an SVG image address, any other picture's by their format. */
+function svgAwareDataUri(bytes: Uint8Array): string {
+  return isSvgBytes(bytes) ? `data:image/svg+xml;base64,${base64Encode(bytes)}` : bytesToDataUri(bytes);
+}
+
+/** Draws decoded picture bytes: SVG documents as vectors (as an image in a browser), every other format through the image view. */
 export function PictureBytes({ bytes, style, contentFit = 'cover', onError, testID }: PictureBytesProps) {
-  const svg = useMemo(() => (isSvgBytes(bytes) ? utf8Decode(bytes) : undefined), [bytes]);
-  const uri = useMemo(() => (svg === undefined ? bytesToDataUri(bytes) : undefined), [bytes, svg]);
+  // A browser draws an SVG picture as an image: drawn into the page, the text inside it (the
+  // initials of a generated portrait) would become words of the button or row holding it.
+  const drawsSvg = platform().os !== 'web';
+  const svg = useMemo(() => (drawsSvg && isSvgBytes(bytes) ? utf8Decode(bytes) : undefined), [bytes, drawsSvg]);
+  const uri = useMemo(() => (svg === undefined ? svgAwareDataUri(bytes) : undefined), [bytes, svg]);
 
   if (svg !== undefined) {
     return (

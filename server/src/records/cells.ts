@@ -12,12 +12,13 @@ export interface Cell {
   is_data_bold: boolean;
 }
 
+// Shades of the usual status colours dark enough to read as small bold text on white (4.5:1).
 export const statusColors: Record<string, string> = {
-  Pending: '#F39C12',
-  Approved: '#28A745',
+  Pending: '#A35200',
+  Approved: '#1E7B34',
   Rejected: '#B00020',
-  Cancelled: '#777',
-  Paid: '#28A745',
+  Cancelled: '#616161',
+  Paid: '#1E7B34',
 };
 
 const heading = (text: string): Cell => ({

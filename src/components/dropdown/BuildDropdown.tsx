@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { hitArea } from '../hitArea';
 import { ChevronIcon } from '../lists/ChevronIcon';
 import { AppColors } from '../theme/AppColors';
 
@@ -17,6 +18,8 @@ export interface DropdownItem<T> {
   value: T;
   /** Drawn in the list and, once chosen, in the button. */
   child: ReactNode;
+  /** The entry's words, added to the button's name once chosen, as the button then shows them. */
+  text?: string;
 }
 
 export interface DropdownShape {
@@ -132,15 +135,23 @@ export function BuildDropdown<T>({
   const chevronTurn = animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
 
   const _buildOverlay = () => (
-    <Modal transparent visible animationType="none" onRequestClose={() => _toggleDropdown({ close: true })}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => _toggleDropdown({ close: true })}
+      aria-label={accessibilityLabel}
+    >
       <Pressable
         testID="dropdown-outside"
+        accessibilityRole="button"
         accessibilityLabel="Close the list"
         style={StyleSheet.absoluteFill}
         onPress={() => _toggleDropdown({ close: true })}
       />
       <Animated.View
         testID="dropdown-list"
+        accessibilityRole="menu"
         style={[
           styles.list,
           shapeStyle(dropdownStyle.shape),
@@ -186,24 +197,34 @@ export function BuildDropdown<T>({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={buttonName(accessibilityLabel, items[currentIndex]?.text)}
         accessibilityState={{ expanded: isOpen }}
         onPress={() => _toggleDropdown()}
-        style={[
-          styles.button,
-          shapeStyle(dropdownButtonStyle.shape),
-          styles.outline,
-          { padding: dropdownButtonStyle.padding ?? 0, paddingHorizontal: dropdownButtonStyle.padding ?? 12 },
-        ]}
+        style={[styles.target, hitArea(dropdownButtonStyle.height, dropdownButtonStyle.width)]}
       >
-        <View style={styles.chosen}>{currentIndex === -1 ? child : items[currentIndex]?.child}</View>
-        <Animated.View testID="dropdown-chevron" style={{ transform: [{ rotate: chevronTurn }] }}>
-          <ChevronIcon color={AppColors.accent} />
-        </Animated.View>
+        <View
+          style={[
+            styles.button,
+            shapeStyle(dropdownButtonStyle.shape),
+            styles.outline,
+            { padding: dropdownButtonStyle.padding ?? 0, paddingHorizontal: dropdownButtonStyle.padding ?? 12 },
+          ]}
+        >
+          <View style={styles.chosen}>{currentIndex === -1 ? child : items[currentIndex]?.child}</View>
+          <Animated.View testID="dropdown-chevron" style={{ transform: [{ rotate: chevronTurn }] }}>
+            <ChevronIcon color={AppColors.accent} />
+          </Animated.View>
+        </View>
       </Pressable>
       {isOpen && _buildOverlay()}
     </View>
   );
+}
+
+/** The button's name: what it chooses, then the chosen entry's words, which it shows. */
+function buttonName(label: string | undefined, chosen: string | undefined): string | undefined {
+  if (label === undefined || chosen === undefined || chosen === '') return label;
+  return `${label}, ${chosen}`;
 }
 
 function shapeStyle(shape: DropdownShape) {
@@ -212,6 +233,7 @@ function shapeStyle(shape: DropdownShape) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },
+  target: { flex: 1 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   outline: { borderWidth: 1, borderColor: AppColors.accent },
   chosen: { flex: 1, overflow: 'hidden' },

@@ -92,7 +92,7 @@ const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPre
       </View>
       {showsProgress && (
         <View style={styles.progress}>
-          <ActivityIndicator testID="more-rows-progress" size="small" color={AppColors.accent} />
+          <ActivityIndicator testID="more-rows-progress" accessibilityLabel="Loading more" size="small" color={AppColors.accent} />
         </View>
       )}
     </>

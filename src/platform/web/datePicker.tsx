@@ -34,7 +34,7 @@ function DateDialog({ pick }: { pick: PendingDatePick }) {
   };
 
   return (
-    <Modal transparent onRequestClose={() => pick.settle(null)}>
+    <Modal transparent onRequestClose={() => pick.settle(null)} aria-label="Choose a date">
       <View style={styles.scrim}>
         <View style={styles.dialog}>
           <Text style={styles.title}>Choose a date</Text>
@@ -70,10 +70,11 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
-  field: { borderWidth: 1, borderColor: '#1E8DC8', borderRadius: 10, paddingHorizontal: 12, height: 40, fontSize: 16 },
+  field: { borderWidth: 1, borderColor: '#1E8DC8', borderRadius: 10, paddingHorizontal: 12, height: 44, fontSize: 16 },
   error: { marginTop: 8, color: '#B00020' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  // Drawn as text 34 high; the touch target reaches 44 without moving anything.
+  button: { paddingHorizontal: 12, paddingVertical: 13, marginVertical: -5 },
   action: { fontSize: 16, color: '#1E8DC8' },
   ok: { fontWeight: '600' },
 });

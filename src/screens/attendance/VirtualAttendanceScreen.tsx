@@ -7,6 +7,7 @@ import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { LoadingWidget } from '../../components/LoadingWidget';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 import { StatusAppBar } from '../../components/StatusAppBar';
+import { hitArea } from '../../components/hitArea';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { getTranslated, useLocalization, type DemoLocalization } from '../../i18n/DemoLocalization';
@@ -73,7 +74,7 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
   const localization = useLocalization();
 
   useLayoutEffect(() => {
-    navigation.setOptions(titleBarOptions('Attendance check', { shadow: false }));
+    navigation.setOptions(titleBarOptions('Attendance check', { shadow: false, onBack: navigation.goBack }));
   }, [navigation]);
 
   // However the screen closes, the scanner is released and a late answer changes nothing.
@@ -239,9 +240,13 @@ function ResultView({ animation, text, reason, button, onPress, testID }: Result
         accessibilityRole="button"
         accessibilityLabel={button}
         onPress={onPress}
-        style={({ pressed }) => [styles.button, { width: half }, pressed && styles.pressed]}
+        style={styles.buttonTarget}
       >
-        <Text style={TextStyleTheme.paragraph({ color: '#FFFFFF', fontWeight: '600' })}>{button}</Text>
+        {({ pressed }) => (
+          <View style={[styles.button, { width: half }, pressed && styles.pressed]}>
+            <Text style={TextStyleTheme.paragraph({ color: '#FFFFFF', fontWeight: '600' })}>{button}</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -261,6 +266,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   scanner: { flex: 1, backgroundColor: '#000000' },
   result: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 24 },
+  // The button is drawn 42 high; its touch target reaches 44.
+  buttonTarget: hitArea(42),
   button: {
     alignItems: 'center',
     paddingVertical: 12,

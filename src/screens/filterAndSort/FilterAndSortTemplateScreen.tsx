@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useReducer, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { hitArea } from '../../components/hitArea';
 import { BuildDropdown, type DropdownItem } from '../../components/dropdown/BuildDropdown';
 import { GRIAL_ICONS_LINE, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { completeRoute } from '../../components/navigation/routeResult';
@@ -96,6 +97,7 @@ export function FilterAndSortTemplateScreen() {
       items={filter.options.map(
         (option, index): DropdownItem<number> => ({
           value: index + 1,
+          text: option.text,
           child: <Text style={styles.optionText}>{option.text}</Text>,
         }),
       )}
@@ -126,15 +128,15 @@ export function FilterAndSortTemplateScreen() {
           accessibilityLabel={filter.caption}
           accessibilityValue={{ text: controller.text }}
           onPress={() => void _onTapDate(filter, position)}
-          style={styles.dateField}
+          style={styles.dateTarget}
         >
-          <TextInput
-            editable={false}
-            pointerEvents="none"
-            value={controller.text}
-            style={styles.dateText}
-          />
-          <Text style={styles.icon}>{HelperGrialIconsLine.getIconData('calendar')}</Text>
+          <View style={styles.dateField}>
+            {/* Shows the date only: the whole field is the one control that picks it. */}
+            <Text numberOfLines={1} style={styles.dateText}>
+              {controller.text}
+            </Text>
+            <Text style={styles.icon}>{HelperGrialIconsLine.getIconData('calendar')}</Text>
+          </View>
         </Pressable>
       </View>
     );
@@ -191,7 +193,7 @@ export function FilterAndSortTemplateScreen() {
   );
 
   const applyButton = (
-    <Pressable accessibilityRole="button" onPress={_onApply} hitSlop={8} style={styles.apply}>
+    <Pressable accessibilityRole="button" onPress={_onApply} style={styles.apply}>
       <Text style={TextStyleTheme.headline5({ color: '#FFFFFF' })}>Apply</Text>
     </Pressable>
   );
@@ -221,6 +223,7 @@ const styles = StyleSheet.create({
   entry: { paddingVertical: 8 },
   caption: { ...TextStyleTheme.headline6({ color: AppColors.accent }), marginBottom: 6 },
   optionText: TextStyleTheme.headline6({ color: '#000000', fontWeight: '400' }),
+  dateTarget: hitArea(40),
   dateField: {
     height: 40,
     flexDirection: 'row',
@@ -232,8 +235,10 @@ const styles = StyleSheet.create({
   },
   dateText: { flex: 1, padding: 0, color: '#000000' },
   icon: { fontFamily: GRIAL_ICONS_LINE, fontSize: ICON_SIZE, color: AppColors.accent },
-  sortRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 4 },
+  // Laid out 40 high; the touch target reaches 44 over the dividers around it.
+  sortRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6, marginVertical: -2 },
   sortCaption: { flex: 1 },
   rowDivider: { height: 1, backgroundColor: '#E0E0E0' },
-  apply: { paddingHorizontal: 12, paddingVertical: 8 },
+  // The title bar's action: the padding makes the touch target, the negative margin keeps its place.
+  apply: { paddingHorizontal: 12, paddingVertical: 12, marginVertical: -4 },
 });

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { GRIAL_ICONS_FILL, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { ListViewSepListTile, type ListViewSepListTileItem } from '../../components/lists';
+import { hitArea } from '../../components/hitArea';
 import { LoadingWidget } from '../../components/LoadingWidget';
 import { OfflineNote } from '../../components/OfflineNote';
 import { StatusAppBar } from '../../components/StatusAppBar';
@@ -25,6 +26,10 @@ import { SettingsGlyph } from './SettingsGlyph';
 import { SwipePages } from './SwipePages';
 
 type Row = ListViewSepListTileItem<AppFeatureDataModelResponse>;
+
+/** The menu bar is 30 high with a 1-wide border and corners of 8: the halves fill what is inside. */
+const BAR_INNER_HEIGHT = 28;
+const BAR_INNER_RADIUS = 7;
 
 export interface MenuScreenProps extends NativeStackScreenProps<TabStackParamList, '/menu_screen'> {
   _featureSerive: FeatureSerive;
@@ -137,19 +142,21 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
         accessibilityLabel={label}
         aria-selected={selected}
         onPress={onPress}
-        style={[styles.half, selected && styles.halfSelected]}
+        style={styles.halfTarget}
       >
-        <View style={[styles.glyphBox, { backgroundColor: selected ? '#FFFFFF' : AppColors.accent }]}>
-          <Text
-            allowFontScaling={false}
-            style={[styles.glyph, { color: selected ? AppColors.accent : '#FFFFFF' }]}
-          >
-            {HelperGrialIconsLine.getIconData(icon)}
+        <View style={[styles.half, page === 0 ? styles.firstHalf : styles.lastHalf, selected && styles.halfSelected]}>
+          <View style={[styles.glyphBox, { backgroundColor: selected ? '#FFFFFF' : AppColors.accent }]}>
+            <Text
+              allowFontScaling={false}
+              style={[styles.glyph, { color: selected ? AppColors.accent : '#FFFFFF' }]}
+            >
+              {HelperGrialIconsLine.getIconData(icon)}
+            </Text>
+          </View>
+          <Text numberOfLines={1} style={[styles.halfLabel, { color: selected ? '#FFFFFF' : AppColors.accent }]}>
+            {label}
           </Text>
         </View>
-        <Text numberOfLines={1} style={[styles.halfLabel, { color: selected ? '#FFFFFF' : AppColors.accent }]}>
-          {label}
-        </Text>
       </Pressable>
     );
   };
@@ -180,7 +187,7 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
           <TitleBar title="Menu" actions={_buildSettingsButton()} />
           {greeting !== '' && (
-            <Text numberOfLines={1} style={[TextStyleTheme.paragraph({ color: AppColors.grey }), styles.greeting]}>
+            <Text numberOfLines={1} style={[TextStyleTheme.paragraph({ color: AppColors.secondaryText }), styles.greeting]}>
               {greeting}
             </Text>
           )}
@@ -220,9 +227,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.accent,
     borderRadius: 8,
-    overflow: 'hidden',
   },
+  // Each half is drawn inside the bar's border; its touch target reaches above and below it.
+  halfTarget: { flex: 1, ...hitArea(BAR_INNER_HEIGHT) },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  firstHalf: { borderTopLeftRadius: BAR_INNER_RADIUS, borderBottomLeftRadius: BAR_INNER_RADIUS },
+  lastHalf: { borderTopRightRadius: BAR_INNER_RADIUS, borderBottomRightRadius: BAR_INNER_RADIUS },
   halfSelected: { backgroundColor: AppColors.accent },
   glyphBox: { width: 18, height: 18, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   glyph: { fontFamily: GRIAL_ICONS_FILL, fontSize: 12, textAlign: 'center', includeFontPadding: false },

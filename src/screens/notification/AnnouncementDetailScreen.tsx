@@ -35,7 +35,7 @@ export function AnnouncementDetailScreenRoute({
   route,
 }: NativeStackScreenProps<TabStackParamList, '/announcement_detail_screen'>) {
   useLayoutEffect(() => {
-    navigation.setOptions(titleBarOptions('Announcement Detail', { shadow: false }));
+    navigation.setOptions(titleBarOptions('Announcement Detail', { shadow: false, onBack: navigation.goBack }));
   }, [navigation]);
   const data = useMemo(() => AnnouncementData.fromJson(route.params.data), [route.params.data]);
   return <AnnouncementDetailScreen data={data} />;

@@ -5,6 +5,7 @@ import { TappableCell } from '../../components/lists/TappableCell';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { startDateText, type AnnouncementData } from './AnnouncementData';
+import { lineEnd } from '../../components/lineEnd';
 
 export interface ListViewAnnouncementProps {
   items: readonly AnnouncementData[];
@@ -13,9 +14,9 @@ export interface ListViewAnnouncementProps {
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-/** What assistive technology reads for a row: its title and start date. */
+/** What assistive technology reads for a row: all it shows, its title, start date and text. */
 const rowLabel = (item: AnnouncementData) =>
-  [item.title, startDateText(item)].filter((part) => part).join(', ') || 'Announcement';
+  [item.title, startDateText(item), item.announcement].filter((part) => part).join(', ') || 'Announcement';
 
 const DIVIDER_COLOR = '#E0E0E0';
 const DISABLED_COLOR = '#00000061';
@@ -45,10 +46,10 @@ export function ListViewAnnouncement({ items, onTap, refreshControl }: ListViewA
           >
             <View style={styles.texts}>
               <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.paragraph({ color: AppColors.accent, fontWeight: 'bold' })}>
-                {item.title ?? ''}
+                {lineEnd(item.title ?? '')}
               </Text>
               <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: AppColors.grey })}>
-                {startDateText(item)}
+                {lineEnd(startDateText(item))}
               </Text>
               <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: '#000000DE' })}>
                 {item.announcement ?? ''}

@@ -41,7 +41,7 @@ export function NotificationScreen({ _announcementService, navigation }: Notific
   const [refreshing, setRefreshing] = useState(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ ...titleBarOptions('', { shadow: false }), headerTitle: () => null });
+    navigation.setOptions({ ...titleBarOptions('', { shadow: false, onBack: navigation.goBack }), headerTitle: () => null });
   }, [navigation]);
 
   const _onPageChanged = (page: number) => {

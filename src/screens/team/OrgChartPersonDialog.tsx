@@ -30,9 +30,9 @@ export function OrgChartPersonDialog({ person, onClose, onBack, onInfo, onNext }
   );
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={person.title}>
       <View style={styles.layer}>
-        <Pressable testID="org-chart-dialog-barrier" style={styles.barrier} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable testID="org-chart-dialog-barrier" style={styles.barrier} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View testID="org-chart-dialog" style={styles.card} accessibilityViewIsModal>
           {_buildOrgChartPhoto(person)}
           <View style={styles.caption}>{_buildOrgChartTitle(person)}</View>

@@ -3,6 +3,7 @@ import { ProfilePhoto } from '../../components/ProfilePhoto';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import type { OrgChartDataModelResponse } from '../../models/OrgChartDataModelResponse';
+import { lineEnd } from '../../components/lineEnd';
 
 /** The person's round photo on the accent colour; the default picture when there is none. */
 export function _buildOrgChartPhoto(person: OrgChartDataModelResponse) {
@@ -13,10 +14,15 @@ export function _buildOrgChartPhoto(person: OrgChartDataModelResponse) {
 export function _buildOrgChartTitle(person: OrgChartDataModelResponse) {
   return (
     <>
-      <Text style={[TextStyleTheme.headline6({ color: AppColors.accent }), styles.centred]}>{person.title}</Text>
+      <Text style={[TextStyleTheme.headline6({ color: AppColors.accent }), styles.centred]}>{lineEnd(person.title)}</Text>
       <Text style={[TextStyleTheme.headline7({ color: AppColors.accent }), styles.centred]}>{person.position}</Text>
     </>
   );
+}
+
+/** What assistive technology reads for a person: the caption and the position, as shown. */
+export function tileLabel(person: OrgChartDataModelResponse): string {
+  return [person.title, person.position].filter((part) => part).join(', ');
 }
 
 /** One person of a chart row; a tap opens the person's dialog. */
@@ -24,7 +30,7 @@ export function OrgChartPersonTile({ person, onTap }: { person: OrgChartDataMode
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={person.title}
+      accessibilityLabel={tileLabel(person)}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

@@ -7,6 +7,7 @@ import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { OfflineNote } from '../../components/OfflineNote';
 import { ProfilePhoto } from '../../components/ProfilePhoto';
 import { StatusAppBar } from '../../components/StatusAppBar';
+import { hitArea } from '../../components/hitArea';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import type { OrgChartDataModelResponse } from '../../models/OrgChartDataModelResponse';
@@ -22,6 +23,7 @@ import { useRetryWhenBack } from '../feature/useRetryWhenBack';
 import { ORG_CHART_TOP_SVG } from './orgChartPictures';
 import { OrgChartPersonDialog } from './OrgChartPersonDialog';
 import { OrgChartPersonTile } from './OrgChartPersonTile';
+import { lineEnd } from '../../components/lineEnd';
 
 type Navigation = NativeStackNavigationProp<TabStackParamList, '/team_screen'>;
 
@@ -121,14 +123,15 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
     <Pressable
       testID="team-profile-header"
       accessibilityRole="button"
-      accessibilityLabel={fullName === '' ? 'My profile' : fullName}
+      // All the header shows, so that what a person sees is part of what is read.
+      accessibilityLabel={[fullName, jobPosition, reportTotal].filter((part) => part).join(', ') || 'My profile'}
       accessibilityHint="Shows the chart around you again"
       onPress={_onTapProfile}
       style={[styles.profile, { paddingTop: insets.top + 16 }]}
     >
       <ProfilePhoto testID="team-profile-photo" picture={profilePhoto} size={106} style={styles.profilePhoto} />
-      <Text style={[TextStyleTheme.headline5(headerText), styles.centred]}>{fullName}</Text>
-      <Text style={[TextStyleTheme.headline5(headerText), styles.centred]}>{jobPosition}</Text>
+      <Text style={[TextStyleTheme.headline5(headerText), styles.centred]}>{lineEnd(fullName)}</Text>
+      <Text style={[TextStyleTheme.headline5(headerText), styles.centred]}>{lineEnd(jobPosition)}</Text>
       <Text style={[TextStyleTheme.headline6(headerText), styles.centred]}>{reportTotal}</Text>
     </Pressable>
   );
@@ -139,10 +142,14 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
         accessibilityRole="button"
         accessibilityLabel="Top"
         onPress={_onClickTop}
-        style={({ pressed }) => [styles.raisedButton, styles.topButton, pressed && styles.pressed]}
+        style={styles.topTarget}
       >
-        <SvgXml testID="org-chart-top-picture" xml={ORG_CHART_TOP_SVG} width={20} height={20} />
-        <Text style={TextStyleTheme.paragraph({ color: '#FFFFFF', fontWeight: '500' })}>Top</Text>
+        {({ pressed }) => (
+          <View style={[styles.raisedButton, styles.topButton, pressed && styles.pressed]}>
+            <SvgXml testID="org-chart-top-picture" xml={ORG_CHART_TOP_SVG} width={20} height={20} />
+            <Text style={TextStyleTheme.paragraph({ color: '#FFFFFF', fontWeight: '500' })}>Top</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -237,6 +244,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   topButton: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  // The raised button is drawn 36 high; its touch target reaches 44.
+  topTarget: hitArea(36),
   pressed: { opacity: 0.8 },
   chart: { flex: 1 },
   chartContent: { paddingBottom: 16 },

@@ -84,10 +84,10 @@ describe('the filter and sort screen', () => {
     picker.answers.push(new Date(2026, 2, 5), new Date(2026, 10, 30));
     const before = Date.now();
     press('Caption from');
-    await untilTrue(() => screen.queryByDisplayValue('2026-03-05') !== null);
+    await untilTrue(() => screen.queryByText('2026-03-05') !== null);
     press('Caption from');
-    await untilTrue(() => screen.queryByDisplayValue('2026-11-30') !== null);
-    expect(screen.queryByDisplayValue('2026-03-05')).toBeNull();
+    await untilTrue(() => screen.queryByText('2026-11-30') !== null);
+    expect(screen.queryByText('2026-03-05')).toBeNull();
 
     const { initialDate, firstDate, lastDate } = picker.requests[0];
     expect(firstDate).toEqual(new Date(1950, 0, 1));
@@ -101,10 +101,10 @@ describe('the filter and sort screen', () => {
     const picker = fakePlatform().fake.datePicker;
     picker.answers.push(new Date(2026, 0, 9), null);
     press('Caption from');
-    await untilTrue(() => screen.queryByDisplayValue('2026-01-09') !== null);
+    await untilTrue(() => screen.queryByText('2026-01-09') !== null);
     press('Caption from');
     await untilTrue(() => fakePlatform().fake.logLines.includes('Date is not selected'));
-    expect(screen.getByDisplayValue('2026-01-09')).toBeOnTheScreen();
+    expect(screen.getByText('2026-01-09')).toBeOnTheScreen();
     expect(await apply()).toEqual(['from=2026-01-09', '']);
   });
 
@@ -144,7 +144,7 @@ describe('the filter and sort screen', () => {
     press('Caption status');
     fireEvent.press(await screen.findByText('Rejected'));
     press('Caption from');
-    await untilTrue(() => screen.queryByDisplayValue('2025-12-24') !== null);
+    await untilTrue(() => screen.queryByText('2025-12-24') !== null);
     press('Sort oldest');
     pressBack();
     await screen.findByText('Record 1');
@@ -152,7 +152,7 @@ describe('the filter and sort screen', () => {
 
     press('Filter & Sort');
     await screen.findByRole('button', { name: 'Apply' });
-    expect(screen.getByDisplayValue('2025-12-24')).toBeOnTheScreen();
+    expect(screen.getByText('2025-12-24')).toBeOnTheScreen();
     expect(checkMarks()).toHaveLength(0);
     expect(screen.queryByText('Rejected')).toBeNull();
     expect(await apply()).toEqual(['status=R&from=2025-12-24', 'oldest']);

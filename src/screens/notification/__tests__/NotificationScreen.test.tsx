@@ -95,7 +95,7 @@ describe('Notification screen', () => {
 
   it('opens the detail of a tapped announcement with its whole text; back returns to the list', async () => {
     await openNotifications();
-    fireEvent.press(await screen.findByRole('button', { name: 'Khmer New Year holiday, 05-Jan-2023' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Khmer New Year holiday, 05-Jan-2023, / }));
     expect(await screen.findByText('Announcement Detail')).toBeOnTheScreen();
     const detail = within(screen.getByTestId('announcement-detail'));
     expect(detail.getByText('Khmer New Year holiday')).toBeOnTheScreen();

@@ -63,7 +63,8 @@ async function openTeamTab(summary = new ProfileSummary(PHOTO, 'SD', 'E001', 'So
 const rowNames = (level: number) =>
   within(screen.getByTestId(`org-chart-level-${level}`))
     .getAllByRole('button')
-    .map((tile) => tile.props.accessibilityLabel as string);
+    // A tile reads "caption, position"; the rows are compared by caption.
+    .map((tile) => (tile.props.accessibilityLabel as string).replace(/, Position .*$/, ''));
 
 describe('Team screen', () => {
   it('shows the own header, the Top button and one row per level, a connector above every row but the first', async () => {
@@ -137,16 +138,16 @@ describe('Team screen', () => {
       return person('M', person('A'));
     });
     await openTeamTab();
-    fireEvent.press(await screen.findByRole('button', { name: 'Name A' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Name A, Position A' }));
     const dialog = () => within(screen.getByTestId('org-chart-dialog'));
     expect(dialog().getByText('Position A')).toBeOnTheScreen();
 
     fireEvent.press(dialog().getByRole('button', { name: 'Next' }));
-    expect(await screen.findByRole('button', { name: 'Name A-report' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Name A-report, Position A-report' })).toBeOnTheScreen();
     expect(dialog().getByText('Name A')).toBeOnTheScreen();
 
     fireEvent.press(dialog().getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('button', { name: 'Name A-manager' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Name A-manager, Position A-manager' })).toBeOnTheScreen();
     expect(dialog().getByText('Name A')).toBeOnTheScreen();
     expect(chartQueries().slice(1)).toEqual([
       [['action', 'next'], ['id', 'A']],
@@ -161,7 +162,7 @@ describe('Team screen', () => {
   it('Info closes the dialog and opens the profile page titled "Profile" inside the tab', async () => {
     answerChart(() => person('M', person('A')));
     await openTeamTab();
-    fireEvent.press(await screen.findByRole('button', { name: 'Name A' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Name A, Position A' }));
     fireEvent.press(within(screen.getByTestId('org-chart-dialog')).getByRole('button', { name: 'Info' }));
 
     expect(await screen.findByText('Profile')).toBeOnTheScreen();
@@ -178,15 +179,15 @@ describe('Team screen', () => {
       return person('M', person('A'));
     });
     await openTeamTab();
-    fireEvent.press(await screen.findByRole('button', { name: 'Name A' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Name A, Position A' }));
     fireEvent.press(screen.getByRole('button', { name: 'Top' }));
     await waitFor(() => expect(chart.heldCount()).toBe(1));
     fireEvent.press(within(screen.getByTestId('org-chart-dialog')).getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(fakePlatform().fake.logLines.some((line) => line.startsWith('Getting orgchart exception '))).toBe(true));
-    expect(screen.getByRole('button', { name: 'Name M' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Name M, Position M' })).toBeOnTheScreen();
 
     await act(async () => chart.releaseHeld());
-    expect(await screen.findByRole('button', { name: 'Name LATE' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Name M' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Name LATE, Position LATE' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Name M, Position M' })).toBeNull();
   });
 });
