@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -41,15 +41,17 @@ export function ListViewSearchTemplate({
   isLoadingMore,
   refreshControl,
 }: ListViewSearchTemplateProps) {
-  const showsProgress = !isLoadingMore && totalRecords > PAGE_SIZE;
+  const [progressRow] = useState(() => new ProgressRow());
+  // Rows drawn in this pass read the new position; rows already drawn hear of it once committed.
+  progressRow.moveTo(!isLoadingMore && totalRecords > PAGE_SIZE ? records.length - 1 : -1);
+  useLayoutEffect(() => progressRow.notify());
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<SearchTemplateModelResponse>) => (
-    <SearchTemplateRow
-      record={item}
-      index={index}
-      onPress={onItemTap}
-      showsProgress={showsProgress && index === records.length - 1}
-    />
+  // The same function for every page, so the list redraws none of the cells it already holds.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SearchTemplateModelResponse>) => (
+      <SearchTemplateRow record={item} index={index} onPress={onItemTap} progressRow={progressRow} />
+    ),
+    [onItemTap, progressRow],
   );
 
   return (
@@ -58,7 +60,8 @@ export function ListViewSearchTemplate({
       data={records}
       keyExtractor={keyOfRow}
       renderItem={renderItem}
-      extraData={showsProgress}
+      // Keeps the row builder the list hands its cells the same as ours across renders.
+      strictMode
       onScroll={scrollController.onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
@@ -75,14 +78,41 @@ export function ListViewSearchTemplate({
 const IndentedDivider = () => <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
 const FullDivider = () => <View testID="divider-full" style={styles.divider} />;
 
+/**
+ * Which row carries the progress indicator. Each row watches whether it is that row, so moving the
+ * indicator redraws the two rows concerned and not the whole list.
+ */
+class ProgressRow {
+  index = -1;
+  private readonly listeners = new Set<() => void>();
+
+  /** Takes the new position without telling anyone: rows about to be drawn read it themselves. */
+  moveTo(index: number): void {
+    this.index = index;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
 interface RowProps {
   record: SearchTemplateModelResponse;
   index: number;
   onPress?: SearchTemplateRowTap;
-  showsProgress: boolean;
+  progressRow: ProgressRow;
 }
 
-const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPress, showsProgress }: RowProps) {
+const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPress, progressRow }: RowProps) {
+  const isProgressRow = () => progressRow.index === index;
+  const showsProgress = useSyncExternalStore(progressRow.subscribe, isProgressRow, isProgressRow);
   const cells = (
     <>
       <View style={styles.cells}>
