@@ -7,5 +7,6 @@ module.exports = {
   rootDir: '../..',
   testMatch: ['<rootDir>/bench/jest/**/*.measure.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
+  setupFilesAfterEnv: [...unit.setupFilesAfterEnv, '<rootDir>/bench/jest/countingCell.ts'],
   testTimeout: 600000,
 };
