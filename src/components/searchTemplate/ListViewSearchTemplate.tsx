@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  type FlatListProps,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -32,6 +33,13 @@ export interface ListViewSearchTemplateProps {
 // Rows are only ever appended or replaced as a whole, so position plus identity stays stable.
 const keyOfRow = (record: SearchTemplateModelResponse, index: number) => `${index}:${String(record.id)}`;
 
+/**
+ * FlatList's own option (on phones and on the web, missing from its type declarations): it hands
+ * its cells our row builder as it is, not a fresh wrapper of it on every render, which would make
+ * every cell it holds build its row again.
+ */
+const KEEP_ROW_BUILDER = { strictMode: true } as Partial<FlatListProps<SearchTemplateModelResponse>>;
+
 /** The rows of a record list as the server styled them, drawn only as they come into view. */
 export function ListViewSearchTemplate({
   records,
@@ -60,8 +68,7 @@ export function ListViewSearchTemplate({
       data={records}
       keyExtractor={keyOfRow}
       renderItem={renderItem}
-      // Keeps the row builder the list hands its cells the same as ours across renders.
-      strictMode
+      {...KEEP_ROW_BUILDER}
       onScroll={scrollController.onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
