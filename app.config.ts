@@ -46,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { cameraPermission: 'The camera scans company and attendance QR codes.' }],
     ['expo-location', { locationWhenInUsePermission: 'Your position is sent with an attendance check-in.' }],
     ['expo-notifications', { color: '#1E8DC8' }],
+    ['expo-local-authentication', { faceIDPermission: 'Face ID unlocks the app when its app lock is on.' }],
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-font',
@@ -54,6 +55,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     // The app has no file-based routes; naming the folder keeps Expo from guessing one and saying so.
     router: { root: 'src/app' },
+    // The policy pages a device build shows; unset, the packaged configuration's (the demo server's).
+    policyPages: {
+      privacy_policy: env('PRIVACY_POLICY_URL'),
+      terms_conditions: env('TERMS_CONDITIONS_URL'),
+      privacy_policy_and_terms_conditions: env('PRIVACY_POLICY_AND_TERMS_URL'),
+    },
     firebase: {
       android: {
         apiKey: env('FIREBASE_ANDROID_API_KEY'),

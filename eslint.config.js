@@ -12,6 +12,7 @@ const platformLibraries = [
   'expo-font',
   'expo-haptics',
   'expo-image',
+  'expo-local-authentication',
   'expo-location',
   'expo-network',
   'expo-notifications',

@@ -237,8 +237,20 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await waitUntil(() => (currentPath(page) === path ? true : undefined), `the address to become ${path} (it is ${currentPath(page)})`);
 }
 
-async function waitForSelectedTab(page: Page, label: string, firstScreen: string): Promise<void> {
-  await waitForShown(page, page.getByText(firstScreen, { exact: true }), `The ${label} tab's first screen`);
+/** What shows that a tab's first screen is up: its own heading or control, not the bottom bar's label. */
+function firstScreenOf(page: Page, label: 'Home' | 'Inbox' | 'Team' | 'Menu') {
+  switch (label) {
+    case 'Home':
+      return page.getByText('Quick access', { exact: true });
+    case 'Team':
+      return page.getByRole('button', { name: 'Top', exact: true });
+    default:
+      return page.getByRole('heading', { name: label, exact: true });
+  }
+}
+
+async function waitForSelectedTab(page: Page, label: 'Home' | 'Inbox' | 'Team' | 'Menu'): Promise<void> {
+  await waitForShown(page, firstScreenOf(page, label), `The ${label} tab's first screen`);
   await waitUntil(
     async () => ((await tabLabelColours(page))[label] === ACCENT ? true : undefined),
     `the ${label} tab to be the selected one`,
@@ -461,19 +473,19 @@ describe('signing in in the browser', () => {
 
       // From another tab's first screen Back goes to Home, whichever tabs were on the way.
       await page.getByRole('tab', { name: 'Team', exact: true }).click();
-      await waitForSelectedTab(page, 'Team', '/team_screen');
+      await waitForSelectedTab(page, 'Team');
       await waitForPath(page, '/tabs_screen/team_screen');
       await page.getByRole('tab', { name: 'Inbox', exact: true }).click();
-      await waitForSelectedTab(page, 'Inbox', '/inbox_screen');
+      await waitForSelectedTab(page, 'Inbox');
       await page.goBack();
       await waitForHomeTab(page);
       await waitForPath(page, '/tabs_screen/home_screen');
 
       // A reload runs the start-up again and comes back to the same tab.
       await page.getByRole('tab', { name: 'Menu', exact: true }).click();
-      await waitForSelectedTab(page, 'Menu', '/menu_screen');
+      await waitForSelectedTab(page, 'Menu');
       await page.reload();
-      await waitForSelectedTab(page, 'Menu', '/menu_screen');
+      await waitForSelectedTab(page, 'Menu');
       await waitForPath(page, '/tabs_screen/menu_screen');
       assert.ok(!(await seenTexts(page)).includes(RESET_LINK), 'the reload did not pass through the login screen');
       await checkAccessibility(page, 'the Menu tab');
@@ -496,7 +508,7 @@ describe('signing in in the browser', () => {
 
         // Signed in, the same address opens the Team tab with the settings screen on it.
         await page.goto(`${server.origin}/tabs_screen/team_screen/setting_screen`);
-        await waitForShown(page, page.getByText('/setting_screen', { exact: true }), 'The settings screen');
+        await waitForShown(page, page.getByRole('heading', { name: 'Settings', exact: true }), 'The settings screen');
         await waitForPath(page, '/tabs_screen/team_screen/setting_screen');
         assert.equal((await tabLabelColours(page)).Team, ACCENT, 'the Team tab is selected');
 

@@ -7,14 +7,18 @@ import { DEFAULT_DEMO_PASSWORD, loadSettings, repoRoot, type Settings } from '..
 import { allBranches, type Branch } from '../../server/src/attendance/checkIns.ts';
 import { branchCode } from '../../server/src/security/branchCodes.ts';
 import { ensureWebBuild } from '../../server/src/webBuild/ensureWebBuild.ts';
+import { registerWebApp } from '../../server/src/web/appStatic.ts';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 export const serverTables = ['sessions', 'logouts', 'checkins', 'request_log', 'page_sessions', 'records'] as const;
 export type ServerTable = (typeof serverTables)[number];
 
 export interface TestServer {
   server: RunningServer;
-  /** e.g. http://127.0.0.1:41234 */
+  /** The app's web build, what a user opens, e.g. http://127.0.0.1:41235 */
   origin: string;
+  /** The company's own origin (its API and pages), apart from the app's, e.g. http://127.0.0.1:41234 */
+  companyOrigin: string;
   /** What a user types on the company sign-in screen. */
   companyId: string;
   username: string;
@@ -24,6 +28,14 @@ export interface TestServer {
   branches: () => Branch[];
   /** The rows the server has recorded in one of its tables, oldest first. */
   readServerRecords: (table: ServerTable) => Record<string, unknown>[];
+  /**
+   * The company server goes down: its API and pages stop answering; its database stays for
+   * `startAgain`. The app's files are still served from the app's origin, as an app installed on a
+   * phone does not need the server to start.
+   */
+  takeDown: () => Promise<void>;
+  /** Listens again on the same ports with the same database (sessions included). */
+  startAgain: () => Promise<void>;
   stop: () => Promise<void>;
 }
 
@@ -47,16 +59,26 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     ...loadSettings({}),
     host: '127.0.0.1',
     port: 0,
+    appPort: 0,
     dbPath: path.join(dir, 'demo.sqlite'),
     webDistDir: distDir,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     logRequests: false,
+    // Journeys sign in far more often than people; the limits have tests of their own.
+    signInAttemptsPerUser: 1000,
+    signInAttemptsPerAddress: 1000,
     ...overrides,
   };
-  const server = await startServer(settings);
+  let server = await startServer(settings);
+  let down = false;
+  let appOnly: FastifyInstance | undefined;
+  const ports = { port: Number(new URL(server.origin).port), appPort: Number(new URL(server.appOrigin).port) };
   return {
-    server,
-    origin: server.origin,
+    get server() {
+      return server;
+    },
+    origin: server.appOrigin,
+    companyOrigin: server.origin,
     companyId: `${server.origin}${pagePrefix}`,
     username: 'demo',
     password: settings.demoPassword,
@@ -66,8 +88,22 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       if (!(serverTables as readonly string[]).includes(table)) throw new Error(`Unknown table ${table}`);
       return server.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[];
     },
-    stop: async () => {
+    takeDown: async () => {
       await server.close();
+      down = true;
+      appOnly = Fastify();
+      await registerWebApp(appOnly, distDir, () => null);
+      await appOnly.listen({ host: settings.host, port: ports.appPort });
+    },
+    startAgain: async () => {
+      await appOnly?.close();
+      appOnly = undefined;
+      server = await startServer({ ...settings, ...ports });
+      down = false;
+    },
+    stop: async () => {
+      await appOnly?.close();
+      if (!down) await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -20,11 +20,15 @@ function under(prefix: string, url: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
-/** The whole site: the company API, the company pages and the app's web build. */
+/** The company's site: its API and its pages. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
   app.decorateRequest('apiSession', null);
   app.decorateRequest('envelopeStatus', null);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
 
   if (ctx.settings.logRequests) {
     app.addHook('onRequest', async (request) => {
@@ -40,14 +44,22 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
   await app.register(apiPlugin, { prefix: apiPrefix, ctx });
   await app.register(pagesPlugin, { prefix: pagePrefix, ctx });
-  await registerWebApp(app, ctx.settings.webDistDir, (request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     if (under(apiPrefix, request.url)) {
       return reply.code(200).send(failure(404, 'Not Found', 'This address is not part of the company API.', 'NotFound'));
     }
-    if (under(pagePrefix, request.url)) {
-      return messagePage(reply, 404, 'Page not found', 'This page does not exist. Go back and try another link.');
-    }
-    return null;
+    return messagePage(reply, 404, 'Page not found', 'This page does not exist. Go back and try another link.');
   });
+  return app;
+}
+
+/** The app's web build, on an origin of its own: no company page shares its storage. */
+export async function buildWebApp(ctx: AppContext): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+  await registerWebApp(app, ctx.settings.webDistDir, () => null);
   return app;
 }

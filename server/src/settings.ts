@@ -5,7 +5,10 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 export interface Settings {
   host: string;
+  /** The company's port: its API and pages. */
   port: number;
+  /** The app's web build is served on a port of its own, so it shares no origin with company pages. */
+  appPort: number;
   dbPath: string;
   /** Folder of the app's web build, served at the site root. */
   webDistDir: string;
@@ -19,6 +22,23 @@ export interface Settings {
   /** Password given to every demo user when the database is first seeded. */
   demoPassword: string;
   logRequests: boolean;
+  /** Sign-in attempts allowed per user name, and per client address, in each window. */
+  signInAttemptsPerUser: number;
+  signInAttemptsPerAddress: number;
+  /** The window of the sign-in limits; each attempt while refused doubles it. */
+  signInWindowSeconds: number;
+  /** Password checks run at once; the rest wait, so a flood of logins leaves the server room. */
+  passwordHashingConcurrency: number;
+  /** The shortest time between two check-ins of one user at one branch. */
+  checkInIntervalSeconds: number;
+  /** How often expired sessions, used tickets and old request-log rows are removed. */
+  cleanupIntervalSeconds: number;
+  requestLogMaxAgeDays: number;
+  /**
+   * The one origin whose pages may frame the company pages and call the API from a browser (the
+   * app's web build). Unset: the address the app's web build is served on.
+   */
+  appOrigin: string | null;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo123';
@@ -35,12 +55,12 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   return value;
 }
 
-function port(env: NodeJS.ProcessEnv): number {
-  const raw = env.PORT;
-  if (raw === undefined || raw === '') return 8080;
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new SettingsError(`PORT must be a port number, got "${raw}".`);
+    throw new SettingsError(`${name} must be a port number, got "${raw}".`);
   }
   return value;
 }
@@ -54,22 +74,36 @@ function resolveFromRepo(p: string): string {
   return p === ':memory:' ? p : path.resolve(repoRoot, p);
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const publicBaseUrl = optionalText(env, 'PUBLIC_BASE_URL');
-  if (publicBaseUrl !== null && !/^https?:\/\/[^/]+$/.test(publicBaseUrl.replace(/\/+$/, ''))) {
-    throw new SettingsError('PUBLIC_BASE_URL must look like http://host:port (no path).');
+function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = optionalText(env, name);
+  if (raw !== null && !/^https?:\/\/[^/]+$/.test(raw.replace(/\/+$/, ''))) {
+    throw new SettingsError(`${name} must look like http://host:port (no path).`);
   }
+  return raw?.replace(/\/+$/, '') ?? null;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const publicBaseUrl = originSetting(env, 'PUBLIC_BASE_URL');
   return {
     host: optionalText(env, 'HOST') ?? '127.0.0.1',
-    port: port(env),
+    port: port(env, 'PORT', 8080),
+    appPort: port(env, 'APP_PORT', 8081),
     dbPath: resolveFromRepo(optionalText(env, 'DB_PATH') ?? 'server/data/demo.sqlite'),
     webDistDir: resolveFromRepo(optionalText(env, 'WEB_DIST_DIR') ?? 'dist'),
-    publicBaseUrl: publicBaseUrl?.replace(/\/+$/, '') ?? null,
+    publicBaseUrl,
     sessionTtlSeconds: positiveInteger(env, 'SESSION_TTL_SECONDS', 12 * 60 * 60),
     pageTicketTtlSeconds: positiveInteger(env, 'PAGE_TICKET_TTL_SECONDS', 10 * 60),
     ticketSigningKey: optionalText(env, 'TICKET_SIGNING_KEY'),
     branchCodeSigningKey: optionalText(env, 'BRANCH_CODE_SIGNING_KEY'),
     demoPassword: optionalText(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
     logRequests: env.LOG_REQUESTS !== '0',
+    signInAttemptsPerUser: positiveInteger(env, 'SIGN_IN_ATTEMPTS_PER_USER', 10),
+    signInAttemptsPerAddress: positiveInteger(env, 'SIGN_IN_ATTEMPTS_PER_ADDRESS', 30),
+    signInWindowSeconds: positiveInteger(env, 'SIGN_IN_WINDOW_SECONDS', 60),
+    passwordHashingConcurrency: positiveInteger(env, 'PASSWORD_HASHING_CONCURRENCY', 2),
+    checkInIntervalSeconds: positiveInteger(env, 'CHECK_IN_INTERVAL_SECONDS', 60),
+    cleanupIntervalSeconds: positiveInteger(env, 'CLEANUP_INTERVAL_SECONDS', 60 * 60),
+    requestLogMaxAgeDays: positiveInteger(env, 'REQUEST_LOG_MAX_AGE_DAYS', 30),
+    appOrigin: originSetting(env, 'APP_ORIGIN'),
   };
 }

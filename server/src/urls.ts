@@ -3,13 +3,21 @@ import type { AppContext } from './context.ts';
 import { pagePrefix } from './company.ts';
 import { issueTicket } from './security/pageTickets.ts';
 
-/** The scheme and host the client used to reach us (or the configured public address). */
-export function baseUrl(ctx: AppContext, request: FastifyRequest): string {
+/**
+ * The scheme and host of every absolute link: the configured public address, else the address the
+ * server listens on. Never what a request claims in its Host header.
+ */
+export function baseUrl(ctx: AppContext, _request?: FastifyRequest): string {
   if (ctx.settings.publicBaseUrl) return ctx.settings.publicBaseUrl;
-  const host = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(request.host)
-    ? request.host
-    : `${ctx.settings.host}:${ctx.settings.port}`;
-  return `${request.protocol}://${host}`;
+  const { host, port } = ctx.settings;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** The origin of the app's web build: the one origin that may frame pages and call the API from a browser. */
+export function appOrigin(ctx: AppContext): string {
+  if (ctx.settings.appOrigin) return ctx.settings.appOrigin;
+  const { host, appPort } = ctx.settings;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${appPort}`;
 }
 
 export interface SessionRef {

@@ -5,7 +5,7 @@ import type { RunningServer } from './server.ts';
 
 /** Tells the person who started the server where to go and how to sign in. */
 export async function printWelcome(server: RunningServer): Promise<void> {
-  const { ctx, origin } = server;
+  const { ctx, origin, appOrigin } = server;
   const stored = ctx.db
     .prepare('SELECT password_hash AS hash FROM users WHERE username = ?')
     .get(demoUsernames[0]) as { hash: string } | undefined;
@@ -17,7 +17,7 @@ export async function printWelcome(server: RunningServer): Promise<void> {
     [
       '',
       `${company.name} is running.`,
-      `  Open the app:        ${origin}/`,
+      `  Open the app:        ${appOrigin}/`,
       `  Company ID to type:  ${origin}${pagePrefix}`,
       `  API:                 ${origin}${apiPrefix}/api/...`,
       `  Demo users:          ${demoUsernames.join(', ')}`,

@@ -24,6 +24,9 @@ export async function makeServer(overrides: Partial<Settings> = {}): Promise<Tes
     dbPath: ':memory:',
     webDistDir: '/nonexistent-web-build',
     logRequests: false,
+    // Tests sign in far more often than people; the limits have tests of their own.
+    signInAttemptsPerUser: 1000,
+    signInAttemptsPerAddress: 1000,
     ...overrides,
   };
   let now = START.getTime();

@@ -133,7 +133,10 @@ describe('filters and sorts', () => {
     const defaultCondition = template.filters.map((f: any) => `${f.control_identifier}=`).join('&');
     const a = await api(server.app, 'api/searchTemplate', { token, query: firstPage('LEAVE_REQUEST', defaultCondition) });
     const b = await api(server.app, 'api/searchTemplate', { token, query: firstPage('LEAVE_REQUEST') });
-    assert.deepEqual(a.data.records, b.data.records);
+    // Every page address carries a ticket of its own; the rest must be the same.
+    const withoutTickets = (records: any[]) =>
+      records.map((r) => ({ ...r, detail_url: String(r.detail_url).replace(/ticket=[^&#]*/, 'ticket=') }));
+    assert.deepEqual(withoutTickets(a.data.records), withoutTickets(b.data.records));
   });
 
   it('filters by a picked date written yyyy-MM-dd', async () => {

@@ -17,6 +17,8 @@ import { MyDialogHost } from '../components/dialog/MyDialogHost';
 import { iconFonts } from '../components/icons/iconFonts';
 import { IconFontsReadyContext, WaitForIconFonts, withIconFonts } from '../components/icons/IconFontsReady';
 import { getSharedPreferences } from '../platform/preferences';
+import { appLock } from '../state/AppLockProvider';
+import { AppLockOverlay } from './AppLockOverlay';
 import { AppLinking } from './linking/appLinking';
 import { navigatorkey } from './navigatorkey';
 import { rootRoutes } from './rootRoutes';
@@ -91,6 +93,9 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
   const fontsReady = useLoadedFonts(iconFonts);
   const linking = useBrowserLinking();
 
+  // The browser build has no app lock.
+  useEffect(() => (platform().deviceAuth.isSupported ? appLock.start(holders.language) : undefined), [holders]);
+
   useEffect(() => {
     bindFrame({ isReady: () => navigatorkey.isReady(), holders });
     return () => bindFrame(undefined);
@@ -122,6 +127,7 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
           <WaitForIconFonts>
             <MyDialogHost />
           </WaitForIconFonts>
+          {platform().deviceAuth.isSupported && <AppLockOverlay />}
         </LocalizationContext.Provider>
       </HoldersContext.Provider>
       </IconFontsReadyContext.Provider>

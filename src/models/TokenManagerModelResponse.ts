@@ -1,15 +1,7 @@
 import { z } from 'zod';
-import { DateTime } from './dateTime';
+import type { DateTime } from './dateTime';
+import { isoDateTime } from './isoDateTimeJson';
 import { decodeWith } from './json';
-
-const isoDateTime = z.string().transform((text, context) => {
-  const parsed = DateTime.tryParse(text);
-  if (!parsed) {
-    context.addIssue({ code: 'custom', message: 'Not an ISO 8601 date-time' });
-    return z.NEVER;
-  }
-  return parsed;
-});
 
 const tokenManagerModelResponseSchema = z.object({
   token: z.string(),

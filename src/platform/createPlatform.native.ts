@@ -1,6 +1,9 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 import type { Platform } from './types';
-import { asyncStorageStore, secureStore } from './native/stores';
+import { appLockStore, asyncStorageStore, secureStore } from './native/stores';
+import { asyncStorageKeptCopies } from './native/keptCopies';
+import { deviceAuth } from './native/deviceAuth';
+import { appState } from './appState';
 import { packageInfo } from './native/packageInfo';
 import { urlLauncher } from './native/urlLauncher';
 import { haptics } from './native/haptics';
@@ -10,6 +13,7 @@ import { location } from './native/location';
 import { network } from './native/network';
 import { debugLog } from './native/debugLog';
 import { orientation } from './native/orientation';
+import { httpFetch } from './native/httpFetch';
 import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './native/QRScannerView';
@@ -23,6 +27,10 @@ export function createPlatform(): Platform {
     buildSettings: buildSettings(),
     preferencesStore: asyncStorageStore,
     secureStore,
+    appLockStore,
+    keptCopies: asyncStorageKeptCopies,
+    deviceAuth,
+    appState,
     packageInfo,
     urlLauncher,
     haptics,
@@ -34,6 +42,7 @@ export function createPlatform(): Platform {
     orientation,
     assets: packagedAssets,
     QRScannerView,
+    httpFetch,
     WebView: WebViewNative,
     datePicker,
     DatePickerLayer,

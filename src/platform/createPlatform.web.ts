@@ -1,5 +1,8 @@
 import type { Platform } from './types';
-import { browserStorageStore } from './web/stores';
+import { appLockStore, browserStorageStore } from './web/stores';
+import { browserKeptCopies } from './web/keptCopies';
+import { deviceAuth } from './web/deviceAuth';
+import { appState } from './appState';
 import { packageInfo } from './web/packageInfo';
 import { urlLauncher } from './web/urlLauncher';
 import { haptics } from './web/haptics';
@@ -9,6 +12,7 @@ import { location } from './web/location';
 import { network } from './web/network';
 import { debugLog } from './web/debugLog';
 import { orientation } from './web/orientation';
+import { httpFetch } from './web/httpFetch';
 import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
 import { QRScannerView } from './web/QRScannerView';
@@ -22,6 +26,10 @@ export function createPlatform(): Platform {
     buildSettings: buildSettings(),
     preferencesStore: browserStorageStore,
     secureStore: browserStorageStore,
+    appLockStore,
+    keptCopies: browserKeptCopies(),
+    deviceAuth,
+    appState,
     packageInfo,
     urlLauncher,
     haptics,
@@ -33,6 +41,7 @@ export function createPlatform(): Platform {
     orientation,
     assets: packagedAssets,
     QRScannerView,
+    httpFetch,
     WebView: WebViewBrowser,
     datePicker,
     DatePickerLayer,

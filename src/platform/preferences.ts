@@ -72,16 +72,27 @@ export function getSharedPreferences(): Promise<SharedPreferences> {
   return shared;
 }
 
-async function loadPreferences(): Promise<SharedPreferences> {
-  const { preferencesStore, secureStore } = platform();
-  const values = new Map<PreferenceKey, string>();
+async function readInto(values: Map<PreferenceKey, string>, store: KeyValueStore, keys: readonly PreferenceKey[]) {
   await Promise.all(
-    PreferenceKeys.map(async (key) => {
-      const store = secretKeys.has(key) ? secureStore : preferencesStore;
+    keys.map(async (key) => {
       const value = await store.getItem(key);
       if (value !== null) values.set(key, value);
     }),
   );
+}
+
+async function loadPreferences(): Promise<SharedPreferences> {
+  const { preferencesStore, secureStore } = platform();
+  const values = new Map<PreferenceKey, string>();
+  const plainKeys = PreferenceKeys.filter((key) => !secretKeys.has(key));
+  await readInto(values, preferencesStore, plainKeys);
+  if (values.size === 0) {
+    // The first launch after an install. The iOS keychain keeps its items when the app is deleted,
+    // so a session of an earlier install would otherwise go to whichever company is chosen next.
+    await Promise.all([...secretKeys].map((key) => secureStore.removeItem(key)));
+  } else {
+    await readInto(values, secureStore, [...secretKeys]);
+  }
   return new SharedPreferences(values, preferencesStore, secureStore);
 }
 

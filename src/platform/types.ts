@@ -10,6 +10,18 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
+/**
+ * Copies of server answers kept on the device, shown while the server cannot be reached. Apart
+ * from the preferences: never secrets, and removable all at once.
+ */
+export interface KeptCopyStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every kept copy. */
+  clear(): Promise<void>;
+}
+
 export interface PackageInfo {
   appName: string;
   packageName: string;
@@ -115,6 +127,10 @@ export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'al
 export interface Position {
   latitude: number;
   longitude: number;
+  /** Set when the platform says a mock-location app produced the position (Android only). */
+  mocked?: boolean;
+  /** Radius of uncertainty in metres, where the platform reports one. */
+  accuracy?: number;
 }
 
 export interface LocationService {
@@ -184,11 +200,55 @@ export interface DatePickerService {
   showDatePicker(options: DatePickerOptions): Promise<Date | null>;
 }
 
+/** Policy page addresses set for a build, in the configuration file's keys; each overrides its key. */
+export interface PolicyPageSettings {
+  privacy_policy?: string;
+  terms_conditions?: string;
+  privacy_policy_and_terms_conditions?: string;
+}
+
+/** Whether the device has something to confirm its owner with: biometrics, or a passcode. */
+export type DeviceAuthCapability = 'enrolled' | 'notEnrolled';
+
+export type DeviceAuthResult =
+  | 'success'
+  /** The user, the system or another app ended the prompt. */
+  | 'cancelled'
+  /** Too many failed attempts; the device refuses for a while. */
+  | 'lockout'
+  /** Nothing is set up to authenticate with (any more). */
+  | 'notEnrolled'
+  | 'failed';
+
+export interface DeviceAuthService {
+  /** False in the browser build, which offers no device authentication. */
+  readonly isSupported: boolean;
+  capability(): Promise<DeviceAuthCapability>;
+  /** Asks for the device's biometrics, falling back to its passcode. */
+  authenticate(texts: { promptMessage: string; cancelLabel: string }): Promise<DeviceAuthResult>;
+}
+
+export type AppActivity = 'active' | 'inactive' | 'background';
+
+/** Whether the app is in the foreground, and when that changes. */
+export interface AppStateService {
+  current(): AppActivity;
+  subscribe(listener: (activity: AppActivity) => void): () => void;
+}
+
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
+  policyPages?: PolicyPageSettings;
   [key: string]: unknown;
 }
+
+/**
+ * The fetch through which the request pipeline sends, made to refuse every redirect: a redirect
+ * fails the request as a network failure would, so nothing a request carries (the session token,
+ * its body) follows it to another address.
+ */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface Platform {
   os: OperatingSystem;
@@ -197,6 +257,11 @@ export interface Platform {
   preferencesStore: KeyValueStore;
   /** Secrets (the session token). */
   secureStore: KeyValueStore;
+  /** The app lock's own setting, kept apart from the preferences. */
+  appLockStore: KeyValueStore;
+  keptCopies: KeptCopyStore;
+  deviceAuth: DeviceAuthService;
+  appState: AppStateService;
   packageInfo: PackageInfoService;
   urlLauncher: UrlLauncher;
   haptics: HapticsService;
@@ -215,4 +280,6 @@ export interface Platform {
    * places it once. Platforms whose picker is a system dialog draw nothing here.
    */
   DatePickerLayer: ComponentType;
+  /** The HTTP stack of the browser and the devices; absent under Node (tests, tools), which uses its own. */
+  httpFetch?: HttpFetch;
 }

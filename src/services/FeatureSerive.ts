@@ -1,11 +1,16 @@
 import { AppFeatureModelResponse } from '../models/AppFeatureModelResponse';
 import { asJsonObject } from '../models/json';
 import { trustPageAddress } from '../state/trustedPageOrigins';
+import { loadKeepingCopy, type KeptCopyKind, type Loaded } from './KeptCopies';
 import { Method, NetworkService } from './network';
 import { URIHelper } from './URIHelper';
 
 /** The pages whose feature trees the client asks for. */
 export type FeaturePage = 'home' | 'menu' | 'inbox';
+
+const keptCopyOf: Record<FeaturePage, KeptCopyKind> = { home: 'feature_home', menu: 'feature_menu', inbox: 'feature_inbox' };
+
+const treeCodec = { toJson: (tree: AppFeatureModelResponse) => tree.toJson(), fromJson: AppFeatureModelResponse.fromJson };
 
 /** Every page the tree leads to may use the page bridge, as pages the company server handed out. */
 function trustPagesOf(node: AppFeatureModelResponse): void {
@@ -22,6 +27,14 @@ export class FeatureSerive {
     const tree = AppFeatureModelResponse.fromJson(asJsonObject(response.data, 'AppFeatureModelResponse'));
     trustPagesOf(tree);
     return tree;
+  }
+
+  /**
+   * `get`, keeping a copy of each tree; when the server cannot be reached, the kept tree. The pages
+   * of a kept tree are not trusted anew: only a tree the server sent in this session trusts them.
+   */
+  getKeepingCopy(onPage: FeaturePage): Promise<Loaded<AppFeatureModelResponse>> {
+    return loadKeepingCopy(keptCopyOf[onPage], () => this.get(onPage), treeCodec);
   }
 
   /** The first node named `name`, depth first with each parent before its children; undefined when none is. */

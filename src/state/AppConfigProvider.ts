@@ -1,10 +1,22 @@
-import { platform } from '../platform';
+import { platform, type PolicyPageSettings } from '../platform';
 import { AppConfig } from '../models/AppConfig';
 import { asJsonObject } from '../models/json';
 import { ChangeNotifier } from './ChangeNotifier';
 
 const environment = 'prod';
 export const configAssetName = `lib/assets/configs/${environment}.json`;
+
+const policyKeys = ['privacy_policy', 'terms_conditions', 'privacy_policy_and_terms_conditions'] as const;
+
+/** The policy page addresses the build sets; a key the build leaves unset keeps the packaged one. */
+function definedPolicyPages(settings: PolicyPageSettings | undefined): PolicyPageSettings {
+  const pages: PolicyPageSettings = {};
+  for (const key of policyKeys) {
+    const value = settings?.[key];
+    if (typeof value === 'string' && value !== '') pages[key] = value;
+  }
+  return pages;
+}
 
 export class AppConfigProvider extends ChangeNotifier {
   appConfig = new AppConfig();
@@ -15,7 +27,9 @@ export class AppConfigProvider extends ChangeNotifier {
   }
 
   async _getconfig(): Promise<AppConfig> {
-    const text = await platform().assets.readText(configAssetName);
-    return AppConfig.fromJson(asJsonObject(JSON.parse(text), 'AppConfig'));
+    const { assets, buildSettings } = platform();
+    const text = await assets.readText(configAssetName);
+    const packaged = asJsonObject(JSON.parse(text), 'AppConfig');
+    return AppConfig.fromJson({ ...packaged, ...definedPolicyPages(buildSettings.policyPages) });
   }
 }

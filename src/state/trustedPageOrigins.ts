@@ -19,7 +19,7 @@ export function httpOrigin(url: string | null | undefined): string | undefined {
   return parsed.origin;
 }
 
-/** Lets pages of `url`'s origin use the bridge for the rest of the process. */
+/** Lets pages of `url`'s origin use the bridge until the session ends (logout or company reset). */
 export function trustPageAddress(url: string | null | undefined): void {
   const origin = httpOrigin(url);
   if (origin) trustedOrigins.add(origin);
@@ -32,12 +32,7 @@ export function isTrustedSender(url: string | null | undefined, companyId: strin
   return sender === httpOrigin(companyId) || trustedOrigins.has(sender);
 }
 
-/** Forgets every trusted origin (tests). */
-export function clearTrustedPageOrigins(): void {
-  trustedOrigins.clear();
-}
-
-/** Forgets every origin trusted this session; the company's own origin stays trusted. */
+/** Forgets every origin trusted so far: the pages of the previous session lose the bridge. */
 export function forgetTrustedPageOrigins(): void {
   trustedOrigins.clear();
 }

@@ -1,7 +1,9 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { apiPrefix } from '../company.ts';
 import { ApiFailure, failure, type Envelope } from './envelope.ts';
+import { appOrigin } from '../urls.ts';
 import { findLiveSession, headerText, unauthorized } from './session.ts';
 import { authenticateRoute } from './routes/authenticate.ts';
 import { logoutRoute } from './routes/logout.ts';
@@ -35,12 +37,31 @@ function envelopeForError(error: FastifyError | ApiFailure): Envelope {
  */
 export async function apiPlugin(app: FastifyInstance, options: { ctx: AppContext }): Promise<void> {
   const { ctx } = options;
+  // Limits are set per route (sign-in); nothing else is limited.
+  await app.register(rateLimit, { global: false, exponentialBackoff: true });
 
   app.addHook('onRequest', async (request) => {
     request.apiSession = findLiveSession(ctx, headerText(request, 'token', 512));
   });
 
+  // The app's web build calls from an origin of its own; that origin and no other may read answers.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin !== appOrigin(ctx)) return;
+    reply.header('access-control-allow-origin', appOrigin(ctx));
+    reply.header('vary', 'Origin');
+  });
+
+  app.options('/*', async (request, reply) => {
+    if (request.headers.origin === appOrigin(ctx)) {
+      reply.header('access-control-allow-methods', 'GET, POST');
+      reply.header('access-control-allow-headers', 'Token, Version, Content-Type');
+      reply.header('access-control-max-age', '600');
+    }
+    return reply.code(204).send();
+  });
+
   app.addHook('preHandler', async (request) => {
+    if (request.method === 'OPTIONS') return;
     if (!publicRoutes.has(request.routeOptions.url ?? '') && !request.apiSession) throw unauthorized();
   });
 

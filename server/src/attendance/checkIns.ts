@@ -22,6 +22,8 @@ export interface CheckInBy {
   employeeId: number;
   appVersion: string;
   at: Date;
+  /** The shortest time between two check-ins of this user at one branch. */
+  intervalSeconds: number;
 }
 
 export type CheckInOutcome =
@@ -40,6 +42,12 @@ function branchById(db: Db, id: number): Branch | null {
 
 const isLatitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90;
 const isLongitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180;
+
+function intervalText(seconds: number): string {
+  if (seconds % 3600 === 0) return seconds === 3600 ? '1 hour' : `${seconds / 3600} hours`;
+  if (seconds % 60 === 0) return seconds === 60 ? '1 minute' : `${seconds / 60} minutes`;
+  return seconds === 1 ? '1 second' : `${seconds} seconds`;
+}
 
 /** Checks the scanned code and the position against the branch, and stores an accepted check-in. */
 export function checkIn(db: Db, branchKey: Buffer, request: CheckInRequest, by: CheckInBy): CheckInOutcome {
@@ -67,6 +75,18 @@ export function checkIn(db: Db, branchKey: Buffer, request: CheckInRequest, by: 
     };
   }
   const at = by.at.toISOString();
+  const since = new Date(by.at.getTime() - by.intervalSeconds * 1000).toISOString();
+  const recent = db
+    .prepare('SELECT 1 FROM checkins WHERE user_id = ? AND branch_id = ? AND checked_in_at > ? LIMIT 1')
+    .get(by.userId, branch.id, since);
+  if (recent) {
+    return {
+      kind: 'refused',
+      error: 'Already checked in',
+      message: `You checked in at ${branch.name} a moment ago. Check in there again after ${intervalText(by.intervalSeconds)}.`,
+      type: 'TooSoon',
+    };
+  }
   const result = db
     .prepare(
       `INSERT INTO checkins (user_id, employee_id, branch_id, latitude, longitude, distance_m, checked_in_at, app_version)

@@ -121,4 +121,17 @@ export const migrations: readonly string[] = [
     app_version TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE users ADD COLUMN role TEXT NOT NULL DEFAULT 'employee';
+  UPDATE users SET role = 'administrator' WHERE username = 'demo';
+
+  CREATE TABLE used_tickets (
+    ticket_hash TEXT PRIMARY KEY,
+    expires_at TEXT NOT NULL
+  );
+
+  CREATE INDEX sessions_expiry ON sessions(expires_at);
+  CREATE INDEX request_log_at ON request_log(at);
+  CREATE INDEX checkins_user_branch ON checkins(user_id, branch_id, checked_in_at);
+  `,
 ];

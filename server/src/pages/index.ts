@@ -1,16 +1,42 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { company } from '../company.ts';
+import { appBridgePath, appBridgeScript } from './appBridgeScript.ts';
+import { pageScriptHash } from './layout.ts';
 import { messagePage } from './respond.ts';
+import { appOrigin } from '../urls.ts';
 import { homePages } from './routes/homePages.ts';
 import { peoplePages } from './routes/peoplePages.ts';
 import { recordPages } from './routes/recordPages.ts';
 import { attendancePages } from './routes/attendancePages.ts';
 import { policyPages } from './routes/policyPages.ts';
 
+/**
+ * What a company page may load and who may frame it: its own script and styles, pictures of its
+ * own or inline, forms to itself, and framing by the app's origin only.
+ */
+function pagePolicy(ctx: AppContext): string {
+  return [
+    "default-src 'none'",
+    `script-src 'self' '${pageScriptHash}'`,
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${appOrigin(ctx)}`,
+  ].join('; ');
+}
+
 /** The company's own web pages, which the app's feature tree and the pages themselves link to. */
 export async function pagesPlugin(app: FastifyInstance, options: { ctx: AppContext }): Promise<void> {
   const { ctx } = options;
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', pagePolicy(ctx));
+    }
+    return payload;
+  });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -28,6 +54,13 @@ export async function pagesPlugin(app: FastifyInstance, options: { ctx: AppConte
 
   app.setNotFoundHandler(async (_request, reply) =>
     messagePage(reply, 404, 'Page not found', 'This page does not exist. Go back and try another link.'),
+  );
+
+  app.get(appBridgePath, async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(appBridgeScript(appOrigin(ctx))),
   );
 
   app.get('/', async (_request, reply) =>

@@ -1,4 +1,6 @@
-import { company } from '../company.ts';
+import crypto from 'node:crypto';
+import { appBridgePath } from './appBridgeScript.ts';
+import { company, pagePrefix } from '../company.ts';
 import { html, raw, type Html } from './html.ts';
 
 const STYLE = `
@@ -76,6 +78,9 @@ document.addEventListener('click', function (event) {
 });
 `;
 
+/** The one script of every page, allowed by its hash and nothing else. */
+export const pageScriptHash = `sha256-${crypto.createHash('sha256').update(BRIDGE).digest('base64')}`;
+
 export interface LayoutOptions {
   transparent?: boolean;
 }
@@ -87,6 +92,7 @@ export function layout(title: string, body: Html, options: LayoutOptions = {}): 
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${title} · ${company.name}</title>
+<script src="${pagePrefix}${appBridgePath}"></script>
 <style>${raw(STYLE)}</style>
 </head>
 <body class="${options.transparent ? 'transparent' : ''}">

@@ -23,7 +23,7 @@ export interface PageViewer {
 export type PageAccess =
   | { kind: 'viewer'; viewer: PageViewer }
   | { kind: 'redirect'; location: string }
-  | { kind: 'refused'; reason: 'expired' | 'invalid' | 'signed-out' };
+  | { kind: 'refused'; reason: 'expired' | 'invalid' | 'signed-out' | 'used' };
 
 interface LiveRow {
   pageSessionId: number;
@@ -73,6 +73,14 @@ export function csrfMatches(ctx: AppContext, viewer: PageViewer, given: unknown)
   return typeof given === 'string' && sameBytes(Buffer.from(viewer.csrfToken), Buffer.from(given));
 }
 
+/** Marks a ticket used; false when it already was. Kept until it would have expired anyway. */
+function spendTicket(ctx: AppContext, ticket: string, expiresAtSeconds: number): boolean {
+  const result = ctx.db
+    .prepare('INSERT OR IGNORE INTO used_tickets (ticket_hash, expires_at) VALUES (?, ?)')
+    .run(hashToken(ticket), new Date(expiresAtSeconds * 1000).toISOString());
+  return result.changes === 1;
+}
+
 /** The request's address without its ticket, for the redirect after the ticket has been exchanged. */
 function withoutTicket(request: FastifyRequest): string {
   const url = new URL(request.url, 'http://local');
@@ -113,6 +121,7 @@ export function pageAccess(ctx: AppContext, request: FastifyRequest, reply: Fast
     }
     const api = liveApiSession(ctx, sessionId, userId);
     if (!api) return { kind: 'refused', reason: 'signed-out' };
+    if (!spendTicket(ctx, ticket as string, check.claims.expiresAtSeconds)) return { kind: 'refused', reason: 'used' };
     startPageSession(ctx, request, reply, api.id, api.expiresAt);
     return { kind: 'redirect', location: withoutTicket(request) };
   }

@@ -26,6 +26,7 @@ const refusals = {
   expired: ['This link has expired', 'Go back and open the page again from the app.'],
   invalid: ['This link is not valid', 'Open the page again from the app.'],
   'signed-out': ['You are not signed in', 'Sign in to the TandrelHCM app and open this page from there.'],
+  used: ['This link has already been used', 'Go back and open the page again from the app.'],
 } as const;
 
 type PageHandler = (viewer: PageViewer, request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { hmac, sameBytes } from './signing.ts';
 
 /** What a page ticket vouches for: an API session, its user, and when the ticket lapses. */
@@ -15,7 +16,9 @@ export type TicketCheck =
 const PREFIX = 'pt1';
 
 export function issueTicket(key: Buffer, claims: TicketClaims): string {
-  const payload = `${PREFIX}.${claims.sessionId}.${claims.userId}.${claims.expiresAtSeconds}`;
+  // Each ticket is its own, so that using one up leaves the others of the same moment valid.
+  const nonce = crypto.randomBytes(9).toString('base64url');
+  const payload = `${PREFIX}.${claims.sessionId}.${claims.userId}.${claims.expiresAtSeconds}.${nonce}`;
   const body = Buffer.from(payload, 'utf8').toString('base64url');
   return `${body}.${hmac(key, payload).toString('base64url')}`;
 }
@@ -25,7 +28,7 @@ export function checkTicket(key: Buffer, ticket: string, nowMs: number): TicketC
   if (!match) return { kind: 'invalid' };
   const payload = Buffer.from(match[1]!, 'base64url').toString('utf8');
   if (!sameBytes(hmac(key, payload), Buffer.from(match[2]!, 'base64url'))) return { kind: 'invalid' };
-  const fields = /^pt1\.(\d{1,15})\.(\d{1,15})\.(\d{1,15})$/.exec(payload);
+  const fields = /^pt1\.(\d{1,15})\.(\d{1,15})\.(\d{1,15})\.[A-Za-z0-9_-]{12}$/.exec(payload);
   if (!fields) return { kind: 'invalid' };
   const claims: TicketClaims = {
     sessionId: Number(fields[1]),

@@ -10,6 +10,8 @@ import { generateAnnouncements } from './announcements.ts';
 import { companyLogoDataUri } from './logo.ts';
 
 export const demoUsernames = ['demo', 'manager', 'staff'] as const;
+/** Demo users who may see what only an administrator may, such as the branch QR codes. */
+const administrators: ReadonlySet<string> = new Set(['demo']);
 
 /** Which person each demo user signs in as. */
 function pickDemoPeople(people: readonly PersonSeed[]): Record<(typeof demoUsernames)[number], PersonSeed> {
@@ -44,8 +46,10 @@ export function seedDemoCompany(db: Db, demoPassword: string, now: Date = new Da
     for (const p of people) insertPerson.run(p);
 
     const demoPeople = pickDemoPeople(people);
-    const insertUser = db.prepare('INSERT INTO users (username, password_hash, employee_id) VALUES (?, ?, ?)');
-    for (const name of demoUsernames) insertUser.run(name, hashPasswordSync(demoPassword), demoPeople[name].id);
+    const insertUser = db.prepare('INSERT INTO users (username, password_hash, employee_id, role) VALUES (?, ?, ?, ?)');
+    for (const name of demoUsernames) {
+      insertUser.run(name, hashPasswordSync(demoPassword), demoPeople[name].id, administrators.has(name) ? 'administrator' : 'employee');
+    }
 
     const signInIds = new Set(Object.values(demoPeople).map((p) => p.id));
     const insertRecord = db.prepare(

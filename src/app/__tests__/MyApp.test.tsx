@@ -43,6 +43,13 @@ describe('application frame', () => {
   it('asks for portrait-upright on every build', async () => {
     renderApp();
     await screen.findByText('Login');
-    expect(fakePlatform().fake.orientationLocks).toBeGreaterThanOrEqual(1);
+    const device = fakePlatform().fake;
+    expect(device.orientationLocks).toBeGreaterThanOrEqual(1);
+
+    // A new language rebuilds the frame, which asks again.
+    const locksBefore = device.orientationLocks;
+    act(() => mockSeen!.language.changeLocale(khmer));
+    expect(await screen.findByText('ចូល')).toBeTruthy();
+    expect(device.orientationLocks).toBeGreaterThan(locksBefore);
   });
 });

@@ -3,9 +3,23 @@ import type { SharedPreferences } from '../../platform/preferences';
 import type { RootStackParamList } from '../routeTypes';
 import { allowsFirstScreen, landingFor } from './landing';
 import { linkingConfig } from './linkingConfig';
+import { initialRouteOf } from '../tabs/tabFirstScreens';
+import { TabItem } from '../tabs/TabItem';
 import { pathOfState, stateOfPath, type RestoredState } from './statePath';
 
 type Navigator = { reset(state: PartialState<NavigationState> | NavigationState): void };
+
+/**
+ * Whether an address names more than start-up lands on by itself. The tabs open on Home's first
+ * screen, so "/tabs_screen/home_screen" is where they already are: resetting to it would build the
+ * tabs a second time and load Home twice.
+ */
+function opensDeeper(opened: RestoredState): boolean {
+  if (opened.routes.length > 1) return true;
+  const inner = opened.routes[0].state?.routes;
+  if (!inner) return false;
+  return inner.length > 1 || inner[0].name !== initialRouteOf[TabItem.home];
+}
 
 /**
  * The browser build's addresses and history. Every stack has an address; Back and Forward bring
@@ -59,8 +73,7 @@ export class AppLinking {
     this.landed = true;
     const opened = this.opened;
     this.opened = undefined;
-    const deeper = opened && (opened.routes.length > 1 || opened.routes[0].state !== undefined);
-    if (opened && deeper && opened.routes[0].name === first.name) {
+    if (opened && opensDeeper(opened) && opened.routes[0].name === first.name) {
       this.navigator.reset({ index: opened.routes.length - 1, routes: opened.routes } as PartialState<NavigationState>);
     }
   }

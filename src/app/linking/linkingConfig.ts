@@ -6,7 +6,7 @@ export function segmentOf(name: string): string {
   return name === '/startup_screen' ? '' : name.slice(1);
 }
 
-type TabScreens = Record<TabRouteName, string>;
+type TabScreens = Record<TabRouteName | '/announcement_detail_screen', string>;
 type RootScreens = Record<Exclude<RootRouteName, '/tabs_screen'>, string> & {
   '/tabs_screen': { path: string; screens: TabScreens };
 };
@@ -17,7 +17,12 @@ export const linkingConfig: { screens: RootScreens } = {
     rootRouteNames.map((name) => [
       name,
       name === '/tabs_screen'
-        ? { path: segmentOf(name), screens: Object.fromEntries(tabRouteNames.map((tab) => [tab, segmentOf(tab)])) }
+        ? {
+            path: segmentOf(name),
+            screens: Object.fromEntries(
+              [...tabRouteNames, '/announcement_detail_screen'].map((tab) => [tab, segmentOf(tab)]),
+            ),
+          }
         : segmentOf(name),
     ]),
   ) as RootScreens,
@@ -36,5 +41,6 @@ export const unrestorableRoutes: ReadonlySet<string> = new Set([
   '/web_view_screen',
   '/search_template_screen',
   '/filter_and_sort_template_screen',
+  '/announcement_detail_screen',
   '/no_route',
 ]);

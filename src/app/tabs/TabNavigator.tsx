@@ -1,6 +1,7 @@
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ReactNode } from 'react';
+import { AnnouncementDetailScreenRoute } from '../../screens/notification/AnnouncementDetailScreen';
 import { NoRouteScreen } from './NoRouteScreen';
 import { initialRouteOf, tabOfFirstRoute } from './tabFirstScreens';
 import { TabItem } from './TabItem';
@@ -98,6 +99,7 @@ export function TabNavigator({ navigatorKey, tabItem, onTabShown }: Props) {
         <TabStack.Screen key={name} name={name} component={tabRoutes[name]} />
       ))}
       <TabStack.Screen name="/no_route" component={NoRouteScreen} />
+      <TabStack.Screen name="/announcement_detail_screen" component={AnnouncementDetailScreenRoute} />
     </TabStack.Navigator>
   );
 }

@@ -25,9 +25,11 @@ export type TabStackParamList = {
   '/filter_and_sort_template_screen': FilterAndSortTemplateArguments;
   /** Shown for a name that is not in the table. */
   '/no_route': { name: string };
+  /** Pushed by the notification screen only, with the tapped announcement as JSON. */
+  '/announcement_detail_screen': { data: Record<string, unknown> };
 };
 
-export type TabRouteName = Exclude<keyof TabStackParamList, '/no_route'>;
+export type TabRouteName = Exclude<keyof TabStackParamList, '/no_route' | '/announcement_detail_screen'>;
 
 export const tabRouteNames: readonly TabRouteName[] = [
   '/home_screen',

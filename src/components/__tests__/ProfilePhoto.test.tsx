@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { DEFAULT_PROFILE_USER_SVG } from '../defaultProfileUserSvg';
 import { PictureBytes } from '../PictureBytes';
@@ -39,6 +39,14 @@ describe('ProfilePhoto', () => {
     render(<ProfilePhoto picture={`data:image/png;base64,${PNG.toString('base64')}`} size={48} />);
     expect(screen.queryByTestId('default-profile-user')).toBeNull();
     expect(screen.UNSAFE_getByType(Image)).toBeTruthy();
+  });
+
+  it('falls back to the default user picture when the image decoder refuses the bytes', () => {
+    const notAnImage = `data:image/png;base64,${Buffer.from('not a picture').toString('base64')}`;
+    render(<ProfilePhoto picture={notAnImage} size={48} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'decode failed' } });
+    expect(screen.getByTestId('default-profile-user')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
   it('draws the packaged default picture', () => {

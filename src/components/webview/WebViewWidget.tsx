@@ -3,8 +3,9 @@ import { useContext, useLayoutEffect, useRef } from 'react';
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import { platform } from '../../platform';
 import type { PlatformWebViewHandle } from '../../platform/webview/types';
+import { httpOrigin } from '../../state/trustedPageOrigins';
 import { bridgeObjectNames } from './bridgeObjectNames';
-import { handleBridgeMessage } from './bridgeHandlers';
+import { handleBridgeMessage, handleOutsideAddress } from './bridgeHandlers';
 import type { WebViewProvider } from './WebViewProvider';
 import { WebViewProviderContext } from './WebViewProviderContext';
 
@@ -42,6 +43,14 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
     [args.isClearCacheOnClose],
   );
 
+  // Only web pages are loaded. Any other address from the server (javascript:, data:, file:, an
+  // app link) would run with the view's own rights, in the browser build with the app's origin.
+  const isWebPage = httpOrigin(args.url) !== undefined;
+  useLayoutEffect(() => {
+    if (!isWebPage) report((holder) => holder.updateIsError());
+  });
+  if (!isWebPage) return null;
+
   return (
     <WebView
       ref={(handle) => {
@@ -59,6 +68,7 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
       onLoadStop={() => report((holder) => holder.updateIsLoading(false))}
       onProgress={(percent) => report((holder) => holder.updatePercentage(String(percent)))}
       onLoadError={() => report((holder) => holder.updateIsError())}
+      onOutsideAddress={(address, pageUrl) => void handleOutsideAddress(address, pageUrl)}
     />
   );
 }

@@ -51,6 +51,19 @@ export function onHandleOpenURLLauncherExternal(message: string): void {
 }
 
 /**
+ * A page's own frame navigated to a mail, telephone or text-message address: the system opens it
+ * when the page may use the bridge; otherwise nothing happens.
+ */
+export async function handleOutsideAddress(url: string, pageUrl: string | undefined): Promise<void> {
+  try {
+    if (!(await isAllowedBridgeSender(pageUrl))) return;
+    await platform().urlLauncher.launchExternal(url);
+  } catch {
+    // Like a bridge call, a refused or failed launch is not the user's concern.
+  }
+}
+
+/**
  * One call of a bridge object by the page at `senderUrl`. Messages from pages that may not use
  * the bridge, and messages that do not say what they ask for, are dropped without a word.
  */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { httpOrigin } from '../../state/trustedPageOrigins';
 
 /** Longer titles are not a page's title but an attempt to flood the title bar. */
 export const maxPageTitleLength = 1000;
@@ -29,7 +30,10 @@ function parseJson(text: string): unknown {
 /** The page a message to "openWebViewPage" asks for; undefined when it does not say. */
 export function readOpenPageMessage(text: string): OpenPageRequest | undefined {
   const result = openPageMessage.safeParse(parseJson(text));
-  return result.success ? { title: result.data.title, url: result.data.url } : undefined;
+  if (!result.success) return undefined;
+  // Only a web page opens in a page screen; any other address is as good as no address.
+  if (!httpOrigin(result.data.url)) return undefined;
+  return { title: result.data.title, url: result.data.url };
 }
 
 /** The address a message to "openURLLauncherExternal" asks to open outside, when it may be. */

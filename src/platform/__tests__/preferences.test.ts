@@ -44,4 +44,33 @@ describe('preferences store', () => {
     expect(fakePlatform().secureStore.items.get('token')).toBe('b');
     expect(prefs.getString('token')).toBe('b');
   });
+
+  describe('on the first launch after an install, with no plain preferences yet', () => {
+    it.each([
+      ['a token left by an earlier install', { token: 'old-token' }],
+      ['an empty token', { token: '' }],
+    ])('starts without a session and removes %s from the secure store', async (_what, leftovers) => {
+      for (const [key, value] of Object.entries(leftovers)) fakePlatform().secureStore.items.set(key, value);
+      resetSharedPreferences();
+
+      const prefs = await getSharedPreferences();
+
+      expect(prefs.containsKey('token')).toBe(false);
+      expect(fakePlatform().secureStore.items.size).toBe(0);
+    });
+  });
+
+  it.each(['company_id', 'language_code', 'app_logo'])(
+    'keeps the stored session once %s shows the app has been used',
+    async (key) => {
+      fakePlatform().preferencesStore.items.set(key, 'x');
+      fakePlatform().secureStore.items.set('token', 'live-token');
+      resetSharedPreferences();
+
+      const prefs = await getSharedPreferences();
+
+      expect(prefs.getString('token')).toBe('live-token');
+      expect(fakePlatform().secureStore.items.get('token')).toBe('live-token');
+    },
+  );
 });

@@ -1,4 +1,7 @@
 import type {
+  AppActivity,
+  DeviceAuthCapability,
+  DeviceAuthResult,
   ForegroundPresentationOptions,
   LocalNotificationDetails,
   LocationPermission,
@@ -12,6 +15,7 @@ import type {
   RemoteMessage,
 } from '../types';
 import { MemoryStore } from './MemoryStore';
+import { MemoryKeptCopies } from './MemoryKeptCopies';
 import { FakeDatePicker } from './FakeDatePicker';
 import { FakeQRScanner } from './FakeQRScanner';
 import { FakeWebViews } from '../webview/FakeWebViews';
@@ -19,6 +23,8 @@ import { FakeWebViews } from '../webview/FakeWebViews';
 export interface FakePlatform extends Platform {
   preferencesStore: MemoryStore;
   secureStore: MemoryStore;
+  appLockStore: MemoryStore;
+  keptCopies: MemoryKeptCopies;
   fake: FakeControls;
 }
 
@@ -56,6 +62,14 @@ export interface FakeControls {
   scanner: FakeQRScanner;
   webViews: FakeWebViews;
   datePicker: FakeDatePicker;
+  deviceAuthCapability: DeviceAuthCapability;
+  /** What the next authentication prompts give, in order; afterwards each gives `success`. */
+  deviceAuthResults: DeviceAuthResult[];
+  /** The prompt messages shown so far. */
+  deviceAuthPrompts: string[];
+  appActivity: AppActivity;
+  /** Moves the app to the foreground or background, as the system would. */
+  setAppActivity(activity: AppActivity): void;
 }
 
 export function createFakePlatform(options: { os?: OperatingSystem; assets?: Record<string, string> } = {}): FakePlatform {
@@ -63,6 +77,8 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
   const scanner = new FakeQRScanner();
   const webViews = new FakeWebViews();
   const datePicker = new FakeDatePicker();
+  const appStateListeners = new Set<(activity: AppActivity) => void>();
+  const os = options.os ?? 'android';
   const fake: FakeControls = {
     logLines: [],
     launchedUrls: [],
@@ -94,13 +110,43 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     scanner,
     webViews,
     datePicker,
+    deviceAuthCapability: 'enrolled',
+    deviceAuthResults: [],
+    deviceAuthPrompts: [],
+    appActivity: 'active',
+    setAppActivity(activity) {
+      fake.appActivity = activity;
+      appStateListeners.forEach((listener) => listener(activity));
+    },
   };
 
-  return {
-    os: options.os ?? 'android',
+  const created: FakePlatform = {
+    os,
     buildSettings: {},
     preferencesStore: new MemoryStore(),
     secureStore: new MemoryStore(),
+    appLockStore: new MemoryStore(),
+    keptCopies: new MemoryKeptCopies(),
+    deviceAuth: {
+      // Follows the system a test switches to after creating the platform.
+      get isSupported() {
+        return created.os !== 'web';
+      },
+      async capability() {
+        return fake.deviceAuthCapability;
+      },
+      async authenticate({ promptMessage }) {
+        fake.deviceAuthPrompts.push(promptMessage);
+        return fake.deviceAuthResults.shift() ?? 'success';
+      },
+    },
+    appState: {
+      current: () => fake.appActivity,
+      subscribe(listener) {
+        appStateListeners.add(listener);
+        return () => appStateListeners.delete(listener);
+      },
+    },
     packageInfo: {
       async fromPlatform() {
         if (fake.packageInfo instanceof Error) throw fake.packageInfo;
@@ -208,4 +254,5 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     DatePickerLayer: () => null,
     fake,
   };
+  return created;
 }

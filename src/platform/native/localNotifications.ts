@@ -12,7 +12,9 @@ const importanceByLevel: Record<number, Notifications.AndroidImportance> = {
 
 export const localNotifications: LocalNotificationsService = {
   async initialize() {
-    // The default small icon comes from the app config's notification plugin settings.
+    // expo-notifications takes the small icon from the build, never from a call: the plugin's
+    // icon when app.config names one, else the launcher icon. The build names none, so the
+    // default is the launcher icon, @mipmap/ic_launcher.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -38,6 +40,8 @@ export const localNotifications: LocalNotificationsService = {
     return answer.granted;
   },
   async show(id, title, body, details) {
+    // The library has no small icon per notification, so a message's own icon (details.icon)
+    // cannot be shown; the default above is.
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
       content: {

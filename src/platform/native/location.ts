@@ -1,9 +1,18 @@
 import * as Location from 'expo-location';
-import type { LocationPermission, LocationService } from '../types';
+import type { LocationPermission, LocationService, Position } from '../types';
 
 function toPermission(answer: Location.LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'whileInUse';
   return answer.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+function toPosition({ coords, mocked }: Location.LocationObject): Position {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    ...(typeof mocked === 'boolean' && { mocked }),
+    ...(typeof coords.accuracy === 'number' && { accuracy: coords.accuracy }),
+  };
 }
 
 export const location: LocationService = {
@@ -16,6 +25,6 @@ export const location: LocationService = {
       distanceInterval: 0,
       mayShowUserSettingsDialog: false,
     });
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    return toPosition(position);
   },
 };

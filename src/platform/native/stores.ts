@@ -13,3 +13,6 @@ export const secureStore: KeyValueStore = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/** The app lock's setting: in the secure store, so that it is not changed behind the app's back. */
+export const appLockStore: KeyValueStore = secureStore;

@@ -29,6 +29,10 @@ export const location: LocationService = {
     }
     return queryPermission();
   },
+  // The browser's accuracy is left out on purpose: a computer is located by Wi-Fi or network
+  // address to within hundreds or thousands of metres, and any browser's position can be
+  // overridden in its developer tools, so a limit here would refuse honest check-ins and stop
+  // nobody. A browser never says whether a position is mocked.
   async getCurrentPosition() {
     const position = await currentPosition();
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };

@@ -1,11 +1,13 @@
 import { createElement, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IframeBridge } from './iframeBridge';
+import { iframeSandbox } from './iframeSandbox';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
 
 /**
- * The browser build's web view: the page in an iframe. Browsers report neither load failures
- * nor progress for an iframe, so the page's load event is its only report.
+ * The browser build's web view: the page in a sandboxed iframe, on the company's origin, apart
+ * from the app's. Browsers report neither load failures nor progress for an iframe, so the page's
+ * load event is its only report.
  */
 export function WebViewBrowser(props: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }) {
   const { url, transparent, bridgeObjectNames, testID, ref } = props;
@@ -18,7 +20,7 @@ export function WebViewBrowser(props: PlatformWebViewProps & { ref?: Ref<Platfor
   // A page cannot clear the browser's HTTP cache; there is nothing to do.
   useImperativeHandle(ref, () => ({ clearCache: async () => undefined }), []);
 
-  // Before the browser commits the first page, while the iframe's initial window is in place.
+  // Listening before the browser commits the first page, so no early call of the page is missed.
   useLayoutEffect(() => {
     const iframe = frame.current;
     if (!iframe) return;
@@ -42,6 +44,7 @@ export function WebViewBrowser(props: PlatformWebViewProps & { ref?: Ref<Platfor
         ref: frame,
         src: url,
         title: 'web page',
+        sandbox: iframeSandbox,
         style: {
           width: '100%',
           height: '100%',

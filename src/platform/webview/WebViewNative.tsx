@@ -1,17 +1,25 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { navigationVerdict } from './navigationRule';
 import { bridgeScript, readBridgeEnvelope } from './bridgeScript';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
 
 const blankPage = 'about:blank';
 
-// Android: no web cache at all, and pages may open windows by script. iOS: the simple view.
+// Android: no web cache at all. A page cannot open windows: Android would hand a new window's
+// address to another app; with one window a new-window link loads in this view, through the rule.
 const androidSettings: Partial<WebViewProps> = {
   cacheEnabled: false,
   cacheMode: 'LOAD_NO_CACHE',
-  javaScriptCanOpenWindowsAutomatically: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  setSupportMultipleWindows: false,
 };
+
+// Every address reaches the navigation rule; the library's own list would hand any other scheme
+// to the system launcher, from any frame and without a tap.
+const everyAddress = ['*'];
 const iosSettings: Partial<WebViewProps> = {
   mediaPlaybackRequiresUserAction: true,
   allowsInlineMediaPlayback: false,
@@ -33,6 +41,7 @@ export function WebViewNative({
   onLoadStop,
   onProgress,
   onLoadError,
+  onOutsideAddress,
   testID,
   ref,
 }: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }) {
@@ -59,6 +68,15 @@ export function WebViewNative({
     setCacheCleared(true);
   }, [cacheCleared]);
 
+  // The page on screen in the top frame: the one that asks when it navigates somewhere.
+  const pageUrl = useRef<string | undefined>(undefined);
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    const verdict = navigationVerdict(request.url);
+    if (verdict === 'outside' && request.isTopFrame) onOutsideAddress?.(request.url, pageUrl.current);
+    return verdict === 'load';
+  };
+
   const injected = useMemo(() => bridgeScript(bridgeObjectNames), [bridgeObjectNames]);
 
   const onMessage = (event: WebViewMessageEvent) => {
@@ -84,7 +102,13 @@ export function WebViewNative({
       injectedJavaScriptBeforeContentLoaded={injected}
       javaScriptEnabled
       onMessage={onMessage}
-      onLoadStart={({ nativeEvent }) => isOwnEvent(nativeEvent.url) && onLoadStart?.(nativeEvent.url)}
+      originWhitelist={everyAddress}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadStart={({ nativeEvent }) => {
+        if (!isOwnEvent(nativeEvent.url)) return;
+        pageUrl.current = nativeEvent.url;
+        onLoadStart?.(nativeEvent.url);
+      }}
       onLoadEnd={({ nativeEvent }) => isOwnEvent(nativeEvent.url) && onLoadStop?.(nativeEvent.url)}
       onLoadProgress={({ nativeEvent }) =>
         isOwnEvent(nativeEvent.url) && onProgress?.(Math.round(nativeEvent.progress * 100))

@@ -6,7 +6,8 @@ export interface BridgeEnvelope {
 
 /**
  * Script run in every page before its own scripts: defines one global object per name whose
- * `postMessage(text)` forwards the call through the web view's message channel.
+ * `postMessage(text)` forwards the call through the web view's message channel, and takes
+ * `window.open` away.
  */
 export function bridgeScript(objectNames: readonly string[]): string {
   return `(function () {
@@ -23,6 +24,10 @@ export function bridgeScript(objectNames: readonly string[]): string {
       Object.defineProperty(window, name, { value: bridge, configurable: true, enumerable: false, writable: false });
     } catch (e) {}
   });
+  // Pages cannot open windows by script; a new-window link still loads in this view.
+  try {
+    Object.defineProperty(window, 'open', { value: function () { return null; }, configurable: false, writable: false });
+  } catch (e) {}
 })();
 true;`;
 }

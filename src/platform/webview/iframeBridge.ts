@@ -1,3 +1,5 @@
+import { readBridgeEnvelope } from './bridgeScript';
+
 export interface IframeBridgeEvents {
   onMessage(objectName: string, text: string, senderUrl: string | undefined): void;
   onLoadStart(url: string): void;
@@ -5,111 +7,61 @@ export interface IframeBridgeEvents {
   onProgress(percent: number): void;
 }
 
+/** The origin a message event came from, when it is a web origin at all. */
+function webOrigin(origin: string): string | undefined {
+  return /^https?:\/\/[^/]+$/i.test(origin) ? origin : undefined;
+}
+
 /**
- * Gives the documents shown in an iframe the named bridge objects. A browser lets the host
- * reach only a same-origin document, so a page of another origin gets none.
+ * The bridge between the app and the page in an iframe. Company pages live on an origin of
+ * their own, so the app never reaches into them: the page's bridge script posts each call to
+ * this window, and a call counts only when it comes from this iframe's window and from a web
+ * origin, which is then the sender the app checks.
  */
 export class IframeBridge {
-  private bridgedDocument: Document | undefined;
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
+  private loads = 0;
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
     private readonly objectNames: readonly string[],
     private readonly events: IframeBridgeEvents,
+    private readonly host: Window = window,
   ) {}
 
   /** Call once the iframe is in the document and has its address. */
   start(firstUrl: string): void {
+    this.firstUrl = firstUrl;
     this.iframe.addEventListener('load', this.onLoad);
+    this.host.addEventListener('message', this.onWindowMessage);
     this.events.onLoadStart(firstUrl);
-    // The window of the initial empty document is kept when a same-origin first page
-    // replaces it, so objects installed now are there before that page's scripts run.
-    this.watchForNewDocument();
   }
 
   stop(): void {
     this.stopped = true;
     this.iframe.removeEventListener('load', this.onLoad);
-    this.stopPolling();
+    this.host.removeEventListener('message', this.onWindowMessage);
   }
 
+  private firstUrl = '';
+
+  // A page of another origin keeps its address to itself; each load reports the first one.
   private readonly onLoad = () => {
     if (this.stopped) return;
-    this.stopPolling();
-    this.install();
+    this.loads += 1;
+    if (this.loads > 1) this.events.onLoadStart(this.firstUrl);
     this.events.onProgress(100);
-    this.events.onLoadStop(this.currentHref() ?? '');
+    this.events.onLoadStop(this.firstUrl);
   };
 
-  private readonly onPageHide = () => {
+  private readonly onWindowMessage = (event: MessageEvent) => {
     if (this.stopped) return;
-    this.events.onLoadStart(this.currentHref() ?? '');
-    this.watchForNewDocument();
+    if (!this.iframe.contentWindow || event.source !== this.iframe.contentWindow) return;
+    const sender = webOrigin(event.origin);
+    if (!sender) return;
+    const data = event.data as unknown;
+    if (typeof data !== 'object' || data === null) return;
+    const envelope = readBridgeEnvelope(JSON.stringify(data), this.objectNames);
+    if (envelope) this.events.onMessage(envelope.channel, envelope.text, sender);
   };
-
-  /** Looks for the next document as often as the browser allows until the page has loaded. */
-  private watchForNewDocument(): void {
-    this.stopPolling();
-    const tick = () => {
-      if (this.stopped) return;
-      this.install();
-      this.pollTimer = setTimeout(tick, 0);
-    };
-    tick();
-  }
-
-  private stopPolling(): void {
-    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
-    this.pollTimer = undefined;
-  }
-
-  private install(): void {
-    let win: Window | null;
-    let doc: Document | null;
-    try {
-      win = this.iframe.contentWindow;
-      doc = this.iframe.contentDocument;
-    } catch {
-      return;
-    }
-    if (!win || !doc || doc === this.bridgedDocument) return;
-    try {
-      for (const name of this.objectNames) {
-        Object.defineProperty(win, name, {
-          value: this.bridgeObject(name),
-          configurable: true,
-          enumerable: false,
-          writable: false,
-        });
-      }
-      win.addEventListener('pagehide', this.onPageHide);
-      this.bridgedDocument = doc;
-    } catch {
-      // A document that became cross-origin meanwhile gets nothing.
-    }
-  }
-
-  private bridgeObject(name: string) {
-    return Object.freeze({
-      postMessage: (text: unknown) => {
-        const senderUrl = this.currentHref();
-        const message = String(text);
-        // Handled after the page's call returns, so nothing of the app runs inside the page's stack.
-        void Promise.resolve().then(() => {
-          if (!this.stopped) this.events.onMessage(name, message, senderUrl);
-        });
-      },
-    });
-  }
-
-  /** The address of the document in the iframe; undefined when it is not the host's origin. */
-  private currentHref(): string | undefined {
-    try {
-      return this.iframe.contentWindow?.location.href;
-    } catch {
-      return undefined;
-    }
-  }
 }

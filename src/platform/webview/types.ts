@@ -22,6 +22,11 @@ export interface PlatformWebViewProps {
   onProgress?(percent: number): void;
   /** The page could not be loaded at all; an HTTP error status page is not such a failure. */
   onLoadError?(description: string): void;
+  /**
+   * The top frame asked for a mail, telephone or text-message address, which the view never loads
+   * itself. `pageUrl` is the page that asked, as far as the view knows it.
+   */
+  onOutsideAddress?(url: string, pageUrl: string | undefined): void;
   testID?: string;
 }
 

@@ -6,6 +6,7 @@ import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { GRIAL_ICONS_LINE, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { GridViewBuilder, type GridViewBuilderItem } from '../../components/lists';
 import { LoadingWidget } from '../../components/LoadingWidget';
+import { OfflineNote } from '../../components/OfflineNote';
 import { ProfilePhoto } from '../../components/ProfilePhoto';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
@@ -14,6 +15,7 @@ import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
 import type { AppFeatureDataModelResponse } from '../../models/AppFeatureDataModelResponse';
 import { platform } from '../../platform';
+import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { FeatureSerive } from '../../services/FeatureSerive';
 import { describeError } from '../../services/network';
 import type { AppProfileProvider } from '../../state/AppProfileProvider';
@@ -21,6 +23,7 @@ import { useAppProfileProvider } from '../../state/HoldersContext';
 import { openFeatureEntry } from '../feature/openFeatureEntry';
 import { EmbeddedPage } from '../feature/EmbeddedPage';
 import { shortcutOf } from '../feature/featureItems';
+import { useRetryWhenBack } from '../feature/useRetryWhenBack';
 
 type Shortcut = GridViewBuilderItem<AppFeatureDataModelResponse>;
 
@@ -42,6 +45,8 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
   // The profile is copied once, when the screen is made; later changes show on the next Home.
   const [profilePhoto, setProfilePhoto] = useState(() => _profile(profileHolder).profilePhoto);
   const [fullName, setFullName] = useState(() => _profile(profileHolder).fullName);
+  // Set while the screen shows the tree kept from an earlier visit, the server being out of reach.
+  const [keptAt, setKeptAt] = useState<Date | undefined>();
 
   // The screen starts out loading, with the profile already copied.
   const _laoding = async () => {
@@ -55,21 +60,26 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
 
   const _gettingFeatureHome = async () => {
     try {
-      const tree = await _featureSerive.get('home');
+      const { value: tree, keptAt: copyTime } = await _featureSerive.getKeepingCopy('home');
       const shortcuts = _featureSerive.traversal(tree, 'home_shortcut');
       const page = _featureSerive.traversal(tree, 'home_webview');
       if (!shown.current) return;
       setShortcutItems((shortcuts?.childrens ?? []).map(shortcutOf));
       setWebUrl(page?.data?.url ?? '');
+      setKeptAt(copyTime);
     } catch (error) {
       platform().log.log(`Getting feature exception ${describeError(error)}`);
       if (!shown.current) return;
+      setKeptAt(undefined);
       setShortcutItems([]);
       setWebUrl('');
       setProfilePhoto('');
       setFullName('');
     }
   };
+
+  // Offline only: a pull, or the app coming back, asks the server again.
+  const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingFeatureHome());
 
   useEffect(() => {
     shown.current = true;
@@ -134,6 +144,36 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
     </View>
   );
 
+  const _buildContent = () => {
+    const insetStyle = { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
+    if (keptAt === undefined) {
+      return (
+        <View style={[styles.content, insetStyle]}>
+          {_buildProfile()}
+          {_buildHeader()}
+          {_buildMenu()}
+          {_buildWebMenu()}
+        </View>
+      );
+    }
+    return (
+      <PullToRefresh
+        testID="home-offline"
+        refreshing={isRefreshing}
+        onRefresh={() => void _onRefresh()}
+        color={AppColors.accent}
+        style={styles.content}
+        contentContainerStyle={[styles.offlineContent, insetStyle]}
+      >
+        {_buildProfile()}
+        {_buildHeader()}
+        <OfflineNote keptAt={keptAt} />
+        {_buildMenu()}
+        {_buildWebMenu()}
+      </PullToRefresh>
+    );
+  };
+
   return (
     <StatusAppBar
       brightness="dark"
@@ -143,12 +183,7 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
           {isLoading ? (
             <LoadingWidget />
           ) : (
-            <View style={[styles.content, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-              {_buildProfile()}
-              {_buildHeader()}
-              {_buildMenu()}
-              {_buildWebMenu()}
-            </View>
+            _buildContent()
           )}
         </View>
       }
@@ -172,6 +207,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT, backgroundColor: AppColors.accent },
   content: { flex: 1 },
+  offlineContent: { flexGrow: 1 },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   photoFrame: {
     width: 52,

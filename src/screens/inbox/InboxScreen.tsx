@@ -3,14 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import { OfflineNote } from '../../components/OfflineNote';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
 import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
 import { platform } from '../../platform';
+import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { FeatureSerive } from '../../services/FeatureSerive';
 import { describeError } from '../../services/network';
 import { EmbeddedPage } from '../feature/EmbeddedPage';
-import { TabTitleBar } from '../feature/TabTitleBar';
+import { TitleBar } from '../../components/navigation/TitleBar';
+import { useRetryWhenBack } from '../feature/useRetryWhenBack';
 import { INBOX_ASPECT, INBOX_SVG } from './inboxSvg';
 
 export interface InboxScreenProps extends NativeStackScreenProps<TabStackParamList, '/inbox_screen'> {
@@ -24,6 +27,8 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
   const shown = useRef(true);
   const [isLoading, setIsLoading] = useState(true);
   const [inboxUrl, setInboxUrl] = useState('');
+  // Set while the address is the one kept from an earlier visit, the server being out of reach.
+  const [keptAt, setKeptAt] = useState<Date | undefined>();
 
   // The screen starts out loading.
   const _laoding = async () => {
@@ -33,14 +38,21 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
 
   const _gettingFeatureInbox = async () => {
     let url = '';
+    let copyTime: Date | undefined;
     try {
-      const tree = await _featureSerive.get('inbox');
+      const { value: tree, keptAt: kept } = await _featureSerive.getKeepingCopy('inbox');
       url = _featureSerive.traversal(tree, 'inbox')?.data?.url ?? '';
+      copyTime = kept;
     } catch (error) {
       platform().log.log(`Getting feature exception ${describeError(error)}`);
     }
-    if (shown.current) setInboxUrl(url);
+    if (!shown.current) return;
+    setInboxUrl(url);
+    setKeptAt(copyTime);
   };
+
+  // Offline only: a pull, or the app coming back, asks the server again.
+  const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingFeatureInbox());
 
   useEffect(() => {
     shown.current = true;
@@ -61,11 +73,25 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
         </View>
       );
     }
-    return (
+    const page = (
       <EmbeddedPage
         emptyText={getTranslated(localization, 'nothingToShowYet')}
         arguments={{ title: '', url: inboxUrl, isTransparent: true, isClearCacheOnClose: false, isClearCacheOnOpen: true }}
       />
+    );
+    if (keptAt === undefined) return page;
+    return (
+      <PullToRefresh
+        testID="inbox-offline"
+        refreshing={isRefreshing}
+        onRefresh={() => void _onRefresh()}
+        color={AppColors.accent}
+        style={styles.offline}
+        contentContainerStyle={styles.offlineContent}
+      >
+        <OfflineNote keptAt={keptAt} />
+        {page}
+      </PullToRefresh>
     );
   };
 
@@ -74,7 +100,7 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
       brightness="dark"
       child={
         <View style={styles.screen}>
-          <TabTitleBar title="Inbox" />
+          <TitleBar title="Inbox" />
           {_buildBody()}
         </View>
       }
@@ -91,4 +117,6 @@ export function InboxScreenRoute(props: NativeStackScreenProps<TabStackParamList
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  offline: { flex: 1 },
+  offlineContent: { flexGrow: 1 },
 });

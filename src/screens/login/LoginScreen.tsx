@@ -18,10 +18,13 @@ import { LoginModelRequest } from '../../models/LoginModelRequest';
 import { textOf } from '../../models/text';
 import { platform } from '../../platform';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { clearKeptCopies } from '../../services/KeptCopies';
 import { LoginService } from '../../services/LoginService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
+import { CompanyIdProblemLine } from './CompanyIdProblemLine';
 import { KeyboardFixedPage } from './KeyboardFixedPage';
 
 export interface LoginScreenProps {
@@ -89,7 +92,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
   };
 
   const loadingProfile = async () => {
-    await profile.init(await _profileSerive.get());
+    await profile.init(await _profileSerive.getKeepingCopy());
   };
 
   const _onClickLogin = async () => {
@@ -133,6 +136,8 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
     try {
       const prefs = _prefs.current ?? (await getSharedPreferences());
       await prefs.remove('company_id');
+      forgetTrustedPageOrigins();
+      await clearKeptCopies();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
       platform().log.log(`Reset company ID exception ${describeError(error)}`);
@@ -224,6 +229,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       </View>
       <View style={styles.formBlock}>{_buildForm()}</View>
       <View style={styles.resetRow}>
+        <CompanyIdProblemLine />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('resetCompanyID')}

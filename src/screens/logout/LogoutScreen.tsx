@@ -10,6 +10,7 @@ import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
 import { textOf } from '../../models/text';
 import { platform } from '../../platform';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { clearKeptCopies } from '../../services/KeptCopies';
 import { LogoutService } from '../../services/LogoutService';
 import { describeError } from '../../services/network';
 import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
@@ -39,6 +40,7 @@ export function LogoutScreen({ _logoutService, navigation }: LogoutScreenProps) 
       await prefs.remove('token');
       await prefs.remove('token_expire');
       await prefs.remove('id');
+      await clearKeptCopies();
       forgetTrustedPageOrigins();
       if (shown.current) navigation.reset({ index: 0, routes: [{ name: '/login_screen' }] });
     } catch (error) {

@@ -5,6 +5,7 @@ import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { GRIAL_ICONS_FILL, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { ListViewSepListTile, type ListViewSepListTileItem } from '../../components/lists';
 import { LoadingWidget } from '../../components/LoadingWidget';
+import { OfflineNote } from '../../components/OfflineNote';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
@@ -16,7 +17,8 @@ import { describeError } from '../../services/network';
 import { useAppProfileProvider } from '../../state/HoldersContext';
 import { rowOf } from '../feature/featureItems';
 import { openFeatureEntry } from '../feature/openFeatureEntry';
-import { TabTitleBar } from '../feature/TabTitleBar';
+import { TitleBar } from '../../components/navigation/TitleBar';
+import { useRetryWhenBack } from '../feature/useRetryWhenBack';
 import { greetingMessage } from './greeting';
 import { PageController } from './PageController';
 import { SettingsGlyph } from './SettingsGlyph';
@@ -38,8 +40,9 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
   const [_pageController] = useState(() => new PageController(2, 0));
   const [pageIndex, setPageIndex] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [greeting, setGreeting] = useState('');
+  // Set while the rows are the ones kept from an earlier visit, the server being out of reach.
+  const [keptAt, setKeptAt] = useState<Date | undefined>();
 
   const _composeGreeting = () => {
     const fullName = profileHolder.profileSummary.fullName ?? '';
@@ -76,26 +79,25 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
 
   const _gettingFeature = async () => {
     try {
-      const tree = await _featureSerive.get('menu');
+      const { value: tree, keptAt: copyTime } = await _featureSerive.getKeepingCopy('menu');
       const mySelf = _featureSerive.traversal(tree, 'my_self');
       const myTeam = _featureSerive.traversal(tree, 'my_team');
       if (!shown.current) return;
       setMySelfItems((mySelf?.childrens ?? []).map(rowOf));
       setMyTeamItems((myTeam?.childrens ?? []).map(rowOf));
+      setKeptAt(copyTime);
     } catch (error) {
       if (shown.current) {
         setMySelfItems([]);
         setMyTeamItems([]);
+        setKeptAt(undefined);
       }
       platform().log.log(`Getting feature exception ${describeError(error)}`);
     }
   };
 
-  const _onRefresh = async () => {
-    setIsRefreshing(true);
-    await _gettingFeature();
-    if (shown.current) setIsRefreshing(false);
-  };
+  // A pull reloads; while the rows are the kept ones, so does the app coming back.
+  const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingFeature());
 
   useEffect(() => {
     shown.current = true;
@@ -176,12 +178,13 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
       brightness="dark"
       child={
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-          <TabTitleBar title="Menu" action={_buildSettingsButton()} />
+          <TitleBar title="Menu" actions={_buildSettingsButton()} />
           {greeting !== '' && (
             <Text numberOfLines={1} style={[TextStyleTheme.paragraph({ color: AppColors.grey }), styles.greeting]}>
               {greeting}
             </Text>
           )}
+          {keptAt !== undefined && <OfflineNote keptAt={keptAt} />}
           <View style={styles.barRow}>{_menuBar()}</View>
           {isLoading ? (
             <LoadingWidget />

@@ -15,6 +15,7 @@ import { describeError } from '../../services/network';
 import { useAppConfigProvider, useAppLanguageProvider } from '../../state/HoldersContext';
 import { appInformationRows, copyrightLine, type InformationRow } from '../generalInfo/appInformationRows';
 import { WebViewTitleBar } from '../webview/WebViewTitleBar';
+import { AppLockSettingGroup } from './AppLockSettingGroup';
 
 type Props = NativeStackScreenProps<TabStackParamList, '/setting_screen'>;
 
@@ -90,6 +91,7 @@ export function SettingScreen({ navigation }: Props) {
               {lists && (
                 <ListViewSepListTile items={lists.linkItems} onTap={_onTapPrivacyPolicyTermCondition} style={styles.group} />
               )}
+              {lists && platform().deviceAuth.isSupported && <AppLockSettingGroup />}
               {lists && <ListViewSepListTile items={lists.logOutItems} onTap={_onTapSettingAndLogOut} style={styles.group} />}
               <Text style={[TextStyleTheme.paragraph({ color: AppColors.secondaryText }), styles.footer]}>{copyrightLine()}</Text>
             </ScrollView>

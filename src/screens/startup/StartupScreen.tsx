@@ -9,12 +9,14 @@ import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { DateTime } from '../../models/dateTime';
 import { ImageSourceConverter } from '../../models/ImageSourceConverter';
+import { imageSizeOf } from '../../models/imageBytes';
 import { platform } from '../../platform';
 import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
 import { FetchAppLogoService } from '../../services/FetchAppLogoService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppLanguageProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { launchPause } from './launchPause';
 import { _androidConfigure, _iOSConfigure, _requestPermissionAndToken } from './pushMessagingSetup';
 import { hasValidSession } from './sessionRule';
 
@@ -59,8 +61,6 @@ async function step<T>(what: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The first screen of every launch: sets up, then lands on the tabs, the login or the company sign-in. */
 export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: StartupScreenProps) {
   const config = useAppConfigProvider();
@@ -93,7 +93,7 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
 
     const _loadingProfile = async () => {
       try {
-        await profile.init(await _profileSerive.get());
+        await profile.init(await _profileSerive.getKeepingCopy());
       } catch {
         // The pipeline has told the user; the tabs open without a profile.
       }
@@ -127,7 +127,7 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
 
       show(gettingConfiguration);
       await step('Could not load the app configuration', _loadingConfig);
-      await pause(1000);
+      await launchPause.wait(launchPause.ms);
       if (!shown) return;
 
       show(gettingLogo);
@@ -158,12 +158,14 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
   const _buildAppIcon = () => {
     const pictureWidth = width / 1.5;
     if (logoBytes) {
+      // The box takes the logo's own proportions, so a wide logo leaves no empty bands around it.
+      const size = imageSizeOf(logoBytes);
       return (
         <PictureBytes
           testID="company-logo"
           bytes={logoBytes}
           contentFit="contain"
-          style={{ width: pictureWidth, maxWidth: '100%', aspectRatio: 1 }}
+          style={{ width: pictureWidth, maxWidth: '100%', aspectRatio: size ? size.width / size.height : 1 }}
         />
       );
     }

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
-import { TabTitleBar } from '../feature/TabTitleBar';
+import { TitleBar } from '../../components/navigation/TitleBar';
 
 /** A minimal screen of a tab's stack; its one button closes it. */
 export function SubHomeScreen({ navigation }: NativeStackScreenProps<TabStackParamList, '/sub_home_screen'>) {
   return (
     <View style={styles.screen}>
-      <TabTitleBar title="Sub Home Screen" />
+      <TitleBar title="Sub Home Screen" />
       <View style={styles.centre}>
         <Pressable
           accessibilityRole="button"

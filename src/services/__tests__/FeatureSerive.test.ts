@@ -5,7 +5,7 @@ import { AppFeatureModelResponse } from '../../models/AppFeatureModelResponse';
 import { JsonTypeError } from '../../models/json';
 import { getSharedPreferences } from '../../platform/preferences';
 import { leaves, listEntry, node, webEntry } from '../../screens/feature/testing/featureTrees';
-import { clearTrustedPageOrigins, isTrustedSender } from '../../state/trustedPageOrigins';
+import { forgetTrustedPageOrigins, isTrustedSender } from '../../state/trustedPageOrigins';
 import { FeatureSerive } from '../FeatureSerive';
 import { InternalServerException } from '../network';
 import { closingDialogs } from '../network/testing/closingDialogs';
@@ -23,7 +23,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   server.reset();
-  clearTrustedPageOrigins();
+  forgetTrustedPageOrigins();
   bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
   const prefs = await getSharedPreferences();
   await prefs.setString('company_id', server.url('/demo'));

@@ -9,6 +9,7 @@ import { getSharedPreferences, resetSharedPreferences } from '../../platform/pre
 import { dialogStack, NotificationType } from '../../state/dialogs';
 import { bindFrame, NoFrameError } from '../../state/frame';
 import { bindTestFrame } from '../../../jest/frame';
+import { passTime, useFakeClock } from '../../../jest/clock';
 import { fakePlatform } from '../../../jest/fakePlatform';
 import {
   BadRequestException,
@@ -224,9 +225,17 @@ describe('a request that does not get an answer', () => {
   });
 
   it('gives up without a dialog when the server never answers', async () => {
-    networkSettings.receiveTimeoutMs = 200;
+    useFakeClock();
     server.reply = () => undefined;
-    const result = await get();
+    const arrived = server.nextArrival();
+    let settled = false;
+    const running = get().finally(() => (settled = true));
+    await arrived;
+    await passTime(networkSettings.receiveTimeoutMs - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    await passTime(1);
+    const result = await running;
     expect(result.dialogs).toEqual([]);
     expect(result.outcome.error).toBeInstanceOf(FetchDataException);
   });

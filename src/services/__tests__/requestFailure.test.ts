@@ -33,14 +33,14 @@ describe('the failure mapping', () => {
     { name: 'a time-out of another wait', error: timeoutError(), dialogs: [], fails: FetchDataException },
     {
       name: 'a client time-out',
-      error: new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED, config),
+      error: new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT, config),
       dialogs: [],
       fails: FetchDataException,
     },
     {
-      name: 'a clarified client time-out',
-      error: new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config),
-      dialogs: [],
+      name: 'a request the browser aborted',
+      error: new AxiosError('Request aborted', AxiosError.ECONNABORTED, config),
+      dialogs: [['Error', ['Something went wrong.']]],
       fails: FetchDataException,
     },
     {

@@ -136,6 +136,23 @@ describe('LoginService.login', () => {
     held.forEach((release) => release());
   });
 
+  it('writes the token, then its expiry, then the user identifier', async () => {
+    await storeCompanyId();
+    answer({ token: 'session-token', expires_on: '2030-01-31T10:00:00Z', id: '7' });
+    const written: string[] = [];
+    for (const store of [fakePlatform().preferencesStore, fakePlatform().secureStore]) {
+      const setItem = store.setItem.bind(store);
+      store.setItem = (key, value) => {
+        written.push(key);
+        return setItem(key, value);
+      };
+    }
+    await new LoginService().login(request);
+    // Writes persist in order, so once a later one is done the session's are too.
+    await (await getSharedPreferences()).setString('language_code', 'en');
+    expect(written).toEqual(['token', 'token_expire', 'id', 'language_code']);
+  });
+
   it('stores the token in the secure store', async () => {
     await login('2030-01-31T10:00:00Z');
     // Writes persist in order, so once a later one is done the session is too.

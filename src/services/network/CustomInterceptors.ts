@@ -37,6 +37,8 @@ async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAx
   headers.Version = packageInfo.version;
 
   config.timeout = networkSettings.receiveTimeoutMs;
+  // Our own time-out then fails as ETIMEDOUT; ECONNABORTED is left to aborts of the browser.
+  config.transitional = { ...config.transitional, clarifyTimeoutError: true };
   config.responseType = 'text';
   config.transformResponse = [decodeJsonWhenLabelled];
   // Whatever was set before is dropped: only the session headers and the content type go out.

@@ -6,6 +6,7 @@ import { asJsonObject } from '../../models/json';
 import { textOf } from '../../models/text';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
 import { frameHolders } from '../../state/frame';
+import { reportingOutcome } from './companyIdOutcome';
 import { CustomInterceptors } from './CustomInterceptors';
 import { encodeJson } from './encodeJson';
 import {
@@ -18,6 +19,7 @@ import {
 } from './HttpResponseException';
 import { Method } from './Method';
 import { handleRequestFailure } from './requestFailure';
+import { transportDefaults } from './transport';
 
 export interface RequestOptions {
   /** The JSON object body of `Method.post`. */
@@ -36,6 +38,7 @@ function decodeEnvelope(body: unknown): ApiResponse {
 
 function createClient(): AxiosInstance {
   const client = create({
+    ...transportDefaults(),
     validateStatus: (status) => status >= 200 && status <= 299,
     // In a browser the client would otherwise add a header for an XSRF-TOKEN cookie of the page's origin.
     withXSRFToken: false,
@@ -120,7 +123,7 @@ async function onHandleResponse(response: Pick<AxiosResponse, 'data'>): Promise<
  */
 async function requestAsync(url: string, method: Method, options: RequestOptions = {}): Promise<ApiResponse> {
   try {
-    const response = await send(createClient(), url, method, options);
+    const response = await reportingOutcome(url, send(createClient(), url, method, options));
     await onHandleResponse(response);
     return decodeEnvelope(response.data);
   } catch (error) {

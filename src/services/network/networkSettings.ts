@@ -5,6 +5,11 @@ const defaults = {
    * The HTTP client has one overall limit, so this also bounds connecting. 0 waits without end.
    */
   receiveTimeoutMs: 60_000,
+  /**
+   * The largest answer body read, in bytes, far above any real answer. Reading stops past it, and
+   * the call fails with the "Error" / "Something went wrong." dialog.
+   */
+  maxAnswerBytes: 20 * 1024 * 1024,
 };
 
 export type NetworkSettings = typeof defaults;

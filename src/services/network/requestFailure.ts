@@ -57,7 +57,8 @@ function statusMessageOf(response: Pick<AxiosResponse, 'status' | 'statusText'>)
 async function clientFailure(error: AxiosError): Promise<unknown> {
   if (isCancel(error)) return error;
   switch (error.code) {
-    case AxiosError.ECONNABORTED:
+    // The client's own time-out, or the device's connect time-out. An abort (ECONNABORTED) is no
+    // time-out: the browser gave up on the request, and the user hears of it.
     case AxiosError.ETIMEDOUT:
       return new FetchDataException();
     case AxiosError.ERR_BAD_RESPONSE:

@@ -1,6 +1,11 @@
-import { clearTrustedPageOrigins, httpOrigin, isTrustedSender, trustPageAddress } from '../trustedPageOrigins';
+import {
+  forgetTrustedPageOrigins,
+  httpOrigin,
+  isTrustedSender,
+  trustPageAddress,
+} from '../trustedPageOrigins';
 
-beforeEach(() => clearTrustedPageOrigins());
+beforeEach(() => forgetTrustedPageOrigins());
 
 describe('trusted page origins', () => {
   it.each([
@@ -33,5 +38,16 @@ describe('trusted page origins', () => {
     expect(isTrustedSender('https://hr.example.com/any', 'https://hr.example.com/acme/')).toBe(true);
     expect(isTrustedSender('https://hr.example.com/any', 'not an address')).toBe(false);
     expect(isTrustedSender('https://hr.example.com/any', null)).toBe(false);
+  });
+
+  it('forgets every trusted origin of the session, but still trusts the company origin', () => {
+    trustPageAddress('https://forms.example.net/leave/new?ticket=1');
+    trustPageAddress('https://policies.example.org/privacy');
+
+    forgetTrustedPageOrigins();
+
+    expect(isTrustedSender('https://forms.example.net/leave', undefined)).toBe(false);
+    expect(isTrustedSender('https://policies.example.org/privacy', undefined)).toBe(false);
+    expect(isTrustedSender('https://hr.example.com/any', 'https://hr.example.com/acme/')).toBe(true);
   });
 });

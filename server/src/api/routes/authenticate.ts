@@ -4,6 +4,7 @@ import { decoyPasswordHash, verifyPassword } from '../../security/passwords.ts';
 import { hashToken, newToken } from '../../security/tokens.ts';
 import { ApiFailure, ok } from '../envelope.ts';
 import { headerText } from '../session.ts';
+import { signInLimits } from '../signInLimits.ts';
 
 interface UserRow {
   id: number;
@@ -13,7 +14,7 @@ interface UserRow {
 const MAX_FIELD = 256;
 
 export function authenticateRoute(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/authenticate', async (request) => {
+  app.post('/api/authenticate', { preHandler: signInLimits(app, ctx) }, async (request) => {
     const body = request.body as Record<string, unknown> | null;
     const username = typeof body?.username === 'string' ? body.username : '';
     const password = typeof body?.password === 'string' ? body.password : '';
@@ -25,7 +26,7 @@ export function authenticateRoute(app: FastifyInstance, ctx: AppContext): void {
     const user = ctx.db
       .prepare('SELECT id, password_hash AS passwordHash FROM users WHERE username = ?')
       .get(username.trim()) as UserRow | undefined;
-    const matches = await verifyPassword(password, user?.passwordHash ?? decoyPasswordHash);
+    const matches = await verifyPassword(password, user?.passwordHash ?? decoyPasswordHash, ctx.passwordHashing);
     if (!user || !matches) {
       throw new ApiFailure(401, 'Login failed', 'The user name or password is incorrect.', 'InvalidCredentials');
     }

@@ -16,7 +16,13 @@ export function virtualAttendanceRoute(app: FastifyInstance, ctx: AppContext): v
       ctx.db,
       ctx.keys.branchCode,
       { latitude: fields.latitude, longitude: fields.longitude, encryptedBranch: fields.encrypted_branch },
-      { userId: session.userId, employeeId: session.employeeId, appVersion: headerText(request, 'version', 64), at: ctx.now() },
+      {
+        userId: session.userId,
+        employeeId: session.employeeId,
+        appVersion: headerText(request, 'version', 64),
+        at: ctx.now(),
+        intervalSeconds: ctx.settings.checkInIntervalSeconds,
+      },
     );
     if (outcome.kind === 'refused') throw new ApiFailure(400, outcome.error, outcome.message, outcome.type);
     return ok({

@@ -7,7 +7,8 @@ import { displayDateTime } from '../../format.ts';
 import { branchCode } from '../../security/branchCodes.ts';
 import { html, raw } from '../html.ts';
 import { ownCheckIns, teamCheckIns } from '../pageData.ts';
-import { forViewer, sendPage } from '../respond.ts';
+import { isAdministrator } from '../../people/roles.ts';
+import { forViewer, messagePage, sendPage } from '../respond.ts';
 
 export function attendancePages(app: FastifyInstance, ctx: AppContext): void {
   app.get('/attendance', forViewer(ctx, (viewer, request, reply) => {
@@ -27,7 +28,10 @@ export function attendancePages(app: FastifyInstance, ctx: AppContext): void {
     return sendPage(reply, 200, team ? 'Team check-ins' : 'My check-ins', body);
   }));
 
-  app.get('/branches', forViewer(ctx, async (_viewer, _request, reply) => {
+  app.get('/branches', forViewer(ctx, async (viewer, _request, reply) => {
+    if (!isAdministrator(ctx.db, viewer.userId)) {
+      return messagePage(reply, 403, 'For administrators only', 'Only an administrator can see the branch QR codes.');
+    }
     const branches = allBranches(ctx.db);
     const cards = await Promise.all(
       branches.map(async (b) => {

@@ -68,6 +68,15 @@ describe('the browser build opened at an address', () => {
     expect(navigator.reset).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['/tabs_screen', '/tabs_screen/home_screen'])(
+    'leaves the tabs as start-up built them when %s names only where they open, so Home loads once',
+    (path) => {
+      const { navigator, linking } = linkingOpenedAt(path, { ...company, token: 't', token_expire: '2999-01-01T00:00:00.000Z' });
+      linking.onStateChange(stateOf({ key: 'tabs-1', name: '/tabs_screen' }));
+      expect(navigator.reset).not.toHaveBeenCalled();
+    },
+  );
+
   it('forgets the address when start-up lands somewhere else', () => {
     const { navigator, linking } = linkingOpenedAt('/tabs_screen/team_screen', company);
     linking.onStateChange(stateOf({ key: 'login-1', name: '/login_screen' }));

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureBackButton } from '../../../../jest/backButton';
 import { renderApp } from '../../../../jest/renderApp';
 import { pushNamed, type PushTarget } from '../../../components/navigation/pushNamed';
@@ -11,7 +11,7 @@ let liveTab: TabNavigatorKey | undefined;
 jest.mock('../tabRoutes', () => {
   const { tabRoutes } = jest.requireActual('../tabRoutes');
   const { placeholderFor } = jest.requireActual('../../RoutePlaceholder');
-  const firstScreens = ['/home_screen', '/inbox_screen', '/menu_screen'];
+  const firstScreens = ['/home_screen', '/inbox_screen', '/team_screen', '/menu_screen'];
   return { tabRoutes: { ...tabRoutes, ...Object.fromEntries(firstScreens.map((name) => [name, placeholderFor(name)])) } };
 });
 
@@ -67,8 +67,7 @@ describe('tabs screen', () => {
   ])('starts the %s tab with exactly its first screen', async (label, first) => {
     await openTabs();
     fireEvent.press(screen.getByRole('tab', { name: label }));
-    await screen.findByText(first);
-    expect(tabStack().routes.map((route) => route.name)).toEqual([first]);
+    await waitFor(() => expect(tabStack().routes.map((route) => route.name)).toEqual([first]));
   });
 
   it('re-tapping the selected tab pops to its first screen without rebuilding it', async () => {

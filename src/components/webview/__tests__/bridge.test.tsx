@@ -3,7 +3,7 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import { bindTestFrame } from '../../../../jest/frame';
 import { AppConfig } from '../../../models/AppConfig';
 import { getSharedPreferences } from '../../../platform/preferences';
-import { clearTrustedPageOrigins, trustPageAddress } from '../../../state/trustedPageOrigins';
+import { forgetTrustedPageOrigins, trustPageAddress } from '../../../state/trustedPageOrigins';
 import { pageArguments, renderWebViewStack } from '../../../screens/webview/testing/WebViewTestStack';
 
 const company = 'https://hr.example.com/acme/';
@@ -15,7 +15,7 @@ const webViews = () => fakePlatform().fake.webViews;
 const open = (url: string, title = 'Leave') => JSON.stringify({ url, title });
 
 beforeEach(async () => {
-  clearTrustedPageOrigins();
+  forgetTrustedPageOrigins();
   await (await getSharedPreferences()).setString('company_id', company);
 });
 
@@ -71,6 +71,15 @@ describe('pages ask to open another page', () => {
     ['a title over 1,000 characters', open(pageB, 'x'.repeat(1001))],
     ['a 1 MB title', open(pageB, 'x'.repeat(1024 * 1024))],
     ['fields only on "__proto__"', `{"__proto__": {"url": "${pageB}", "title": "Leave"}}`],
+    ['a javascript: address', open('javascript:alert(document.cookie)')],
+    ['a data: address', open('data:text/html,<script>alert(1)</script>')],
+    ['a file: address', open('file:///data/data/com.tandrel.hcm/files/x.html')],
+    ['an intent: address', open('intent://scan/#Intent;scheme=zxing;end')],
+    ['a blob: address', open('blob:https://hr.example.com/1b2c')],
+    ['about:blank', open('about:blank')],
+    ['a relative address', open('/acme/leave/new')],
+    ['a scheme-relative address', open('//evil.test/page')],
+    ['an app link', open('whatsapp://send?text=hi')],
   ];
 
   describe.each(['openWebViewPage', 'openWebViewPageNoClearCache'])('%s ignores', (objectName) => {

@@ -8,6 +8,10 @@ jest.mock('react-native', () => require('react-native-web'));
 const mockImportLottiePlayer = jest.fn(async () => require('lottie-web/build/player/lottie_light'));
 jest.mock('../lottiePlayer.web', () => ({ importLottiePlayer: () => mockImportLottiePlayer() }));
 
+// Expo's runtime puts a lazy \`fetch\` on the page that loads a native module when first read; read
+// at the environment's teardown, after the tests, it would log and fail the run. Nothing here fetches.
+Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+
 // jsdom has no canvas for the player's colour probe.
 HTMLCanvasElement.prototype.getContext = (() => ({ fillRect() {}, fillStyle: '' })) as never;
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -108,12 +108,13 @@ describe('the device web view on Android', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
   });
 
-  it('uses no web cache and lets scripts open windows', () => {
+  it('uses no web cache and opens no windows', () => {
     const { native } = renderNative();
     expect(native().props).toMatchObject({
       cacheEnabled: false,
       cacheMode: 'LOAD_NO_CACHE',
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
     });
   });
 

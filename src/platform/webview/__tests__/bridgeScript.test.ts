@@ -11,6 +11,18 @@ function pageWindow() {
 }
 
 describe('the native bridge script', () => {
+  it('leaves a page no way to open a window by script', () => {
+    const { window } = pageWindow();
+    const open = window.open as unknown as (url: string, target: string) => unknown;
+    expect(open('https://evil.test/', '_blank')).toBeNull();
+    try {
+      (window as Record<string, unknown>).open = () => 'a window';
+    } catch {
+      // Strict-mode pages are told so.
+    }
+    expect((window.open as unknown as () => unknown)()).toBeNull();
+  });
+
   it('defines each object, forwarding its name and the text', () => {
     const { window, sent } = pageWindow();
     window.openWebViewPage.postMessage('{"url":"x"}');

@@ -16,12 +16,9 @@ const company = companyServerPerFile((server) => {
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
 
-let origin: string;
-beforeAll(() => {
-  origin = company.server.local.url('');
-});
-
-const page = (path: string) => `${origin}/demo${path}`;
+// The company's pages are served from a host of their own: on a phone a loopback page (which the
+// local test server would be) never gets the bridge.
+const page = (path: string) => `https://pages.company.test/demo${path}`;
 
 function homeTree(shortcuts: (EntryJson | null)[] = defaultShortcuts()): NodeJson {
   return node('', 'home', null, [

@@ -5,7 +5,7 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { frameHolders } from '../../../state/frame';
 import { CompanyServer } from '../../startup/testing/companyServer';
-import { currentRoute, launch, untilTrue } from '../../startup/testing/launch';
+import { currentRoute, launch, passTime, untilTrue, useFakeClock } from '../../startup/testing/launch';
 
 jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launchRoutes').rootRoutesWithLaunchScreens());
 
@@ -33,20 +33,23 @@ beforeEach(() => {
   server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 /** Launches with a company chosen, which lands on the login screen. */
 async function openLogin(stored: Record<string, string> = {}) {
   launch({ stored: { company_id: server.companyId, ...stored } });
-  await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
+  await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'));
   return screen.findByLabelText('Username');
 }
 
 function fillIn(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Username'), username);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+/** Once the profile is in, the tabs replace the login after half a second, on the test's clock. */
+async function tabsAfterTheDelay() {
+  await untilTrue(() => frameHolders().profile.profileSummary.fullName === 'Sok Dara');
+  await passTime(500);
+  return currentRoute()?.name;
 }
 
 const tickConsent = () => fireEvent.press(screen.getByRole('checkbox'));
@@ -74,6 +77,7 @@ describe('the login form', () => {
 
   it('turns the consent red and sends nothing without consent; ticking the box clears the red', async () => {
     await openLogin();
+    const pushTokenRequests = jest.spyOn(fakePlatform().push, 'getToken');
     fillIn('dara', PASSWORD);
     expect(consentColours()).toEqual({ box: BLUE, text: BLUE, link: BLUE });
     pressLogin();
@@ -82,8 +86,9 @@ describe('the login form', () => {
 
     tickConsent();
     expect(consentColours()).toEqual({ box: BLUE, text: BLUE, link: BLUE });
-    // Give a request every chance to arrive before saying none did.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A login that went ahead would have asked for the push token first, before any request.
+    await act(async () => {});
+    expect(pushTokenRequests).not.toHaveBeenCalled();
     expect(authenticateRequests()).toEqual([]);
   });
 
@@ -91,8 +96,9 @@ describe('the login form', () => {
     await openLogin();
     fillIn('dara', PASSWORD);
     tickConsent();
+    useFakeClock();
     pressLogin();
-    await waitFor(() => expect(currentRoute()?.name).toBe('/tabs_screen'));
+    expect(await tabsAfterTheDelay()).toBe('/tabs_screen');
 
     expect(JSON.parse(authenticateRequests()[0].body)).toEqual({
       username: 'dara',
@@ -128,8 +134,9 @@ describe('the login form', () => {
     await openLogin();
     fillIn('dara', PASSWORD);
     tickConsent();
+    useFakeClock();
     pressLogin();
-    await waitFor(() => expect(currentRoute()?.name).toBe('/tabs_screen'));
+    expect(await tabsAfterTheDelay()).toBe('/tabs_screen');
     expect(JSON.parse(authenticateRequests()[0].body).fcm_token).toBe('');
   });
 
@@ -138,7 +145,7 @@ describe('the login form', () => {
     await openLogin();
     fillIn('dara', PASSWORD);
     tickConsent();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    useFakeClock();
     pressLogin();
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Username')).toBeNull();
@@ -146,10 +153,10 @@ describe('the login form', () => {
     await untilTrue(() => server.isWaiting('api/profileSummary'));
     server.release('api/profileSummary');
     await untilTrue(() => frameHolders().profile.profileSummary.fullName === 'Sok Dara');
-    await act(async () => jest.advanceTimersByTime(499));
+    await passTime(499);
     expect(currentRoute()?.name).toBe('/login_screen');
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
-    await act(async () => jest.advanceTimersByTime(1));
+    await passTime(1);
     expect(currentRoute()?.name).toBe('/tabs_screen');
   });
 
@@ -226,6 +233,14 @@ describe('the links', () => {
     const prefs = await getSharedPreferences();
     const kept = ['token', 'token_expire', 'id', 'app_logo', 'language_code'] as const;
     expect(kept.filter((key) => prefs.containsKey(key))).toEqual(kept);
+  });
+
+  it('forgets the copies kept for when the server cannot be reached when the company ID is reset', async () => {
+    fakePlatform().keptCopies.items.set('["feature_home","https://hr.example.com/acme","3"]', '{"kept_at":"2026-12-01T08:00:00.000Z","data":{}}');
+    await openLogin({ token: 'old', token_expire: '2000-01-01T00:00:00.000Z', id: '3' });
+    fireEvent.press(screen.getByRole('button', { name: 'Reset company ID' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('/company_signin_screen'));
+    expect(fakePlatform().keptCopies.items.size).toBe(0);
   });
 });
 

@@ -72,6 +72,25 @@ describe('logging out', () => {
     expect(isTrustedSender(`${company.server.companyId}/home`, company.server.companyId)).toBe(true);
   });
 
+  it('forgets the copies of the tabs kept for when the server cannot be reached', async () => {
+    company.server.hold('api/logout');
+    await tapLogOut();
+    await untilShown(() => company.server.isWaiting('api/logout'));
+    expect(fakePlatform().keptCopies.items.size).toBeGreaterThan(0);
+    company.server.release('api/logout');
+    await untilShown(() => currentRoute()?.name === '/login_screen');
+    expect(fakePlatform().keptCopies.items.size).toBe(0);
+  });
+
+  it('keeps the kept copies when logging out fails, as the user is still signed in', async () => {
+    company.server.answerOn('api/logout', { error: 'Server Error', message: '' }, 500);
+    const dialogs = closeEveryDialog();
+    await tapLogOut();
+    await untilShown(() => screen.queryByRole('alert') !== null);
+    dialogs.stop();
+    expect([...fakePlatform().keptCopies.items.keys()].some((key) => key.includes('feature_menu'))).toBe(true);
+  });
+
   it('sends the JSON string literal "null" from a device without a push token', async () => {
     fakePlatform().fake.pushToken = null;
     await tapLogOut();

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { frameHolders } from '../../../state/frame';
 import { CompanyServer, closeEveryDialog } from '../testing/companyServer';
-import { currentRoute, expiryIn, launch, untilTrue } from '../testing/launch';
+import { skippedLaunchPauses, timeLaunchPause } from '../../../../jest/launchPause';
+import { currentRoute, expiryIn, launch, passTime, untilTrue, useFakeClock } from '../testing/launch';
 
 jest.mock('../../../app/rootRoutes', () => require('../testing/launchRoutes').rootRoutesWithLaunchScreens());
 
@@ -26,15 +28,8 @@ beforeEach(() => {
   server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function landing() {
-  // The launch pauses for a second on the way.
-  await waitFor(() => expect(currentRoute()?.name ?? '/startup_screen').not.toBe('/startup_screen'), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(currentRoute()?.name ?? '/startup_screen').not.toBe('/startup_screen'));
   return currentRoute()?.name;
 }
 
@@ -72,6 +67,7 @@ describe('where a launch lands', () => {
     expect(await landing()).toBe(expected);
     dialogs.stop();
     expect(dialogs.titles).toEqual(dialogTitles);
+    expect(skippedLaunchPauses()).toEqual([1000]);
   });
 
   it('loads the profile before it opens the tabs', async () => {
@@ -85,7 +81,7 @@ describe('where a launch lands', () => {
   it('opens the tabs after the dialog of a failing profile request is closed', async () => {
     server.answerOn('api/profileSummary', { error: 'Server Error', message: 'Try later.' }, 500);
     launch({ stored: { company_id: server.companyId, ...session() } });
-    expect(await screen.findByText('Try later.', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Try later.')).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('/startup_screen');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(await landing()).toBe('/tabs_screen');
@@ -124,8 +120,31 @@ describe('the picture', () => {
     // A held logo request keeps the launch on this screen while the test looks.
     server.hold('api/appLogo');
     launch({ stored: { company_id: server.companyId, ...stored } });
-    await screen.findByText('Getting logo...', {}, { timeout: 4000 });
+    await screen.findByText('Getting logo...');
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    server.release('api/appLogo');
+    await landing();
+  });
+});
+
+describe('the logo box', () => {
+  // A grey picture four pixels wide and one high, and one one wide and two high.
+  const WIDE_LOGO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAABCAAAAADcV1ARAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=';
+  const TALL_LOGO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAACCAAAAAC86un7AAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC';
+
+  it.each([
+    ['a wide logo', WIDE_LOGO, 4],
+    ['a tall logo', TALL_LOGO, 0.5],
+    ['a square logo', PNG_LOGO, 1],
+  ])('takes the proportions of %s at the requested width', async (_case, logo, aspectRatio) => {
+    server.hold('api/appLogo');
+    launch({ stored: { company_id: server.companyId, app_logo: logo } });
+    await screen.findByText('Getting logo...');
+    expect(StyleSheet.flatten(screen.getByTestId('company-logo').props.style)).toMatchObject({
+      width: Dimensions.get('window').width / 1.5,
+      maxWidth: '100%',
+      aspectRatio,
+    });
     server.release('api/appLogo');
     await landing();
   });
@@ -133,7 +152,8 @@ describe('the picture', () => {
 
 describe('the status line', () => {
   it('walks through the five steps in order, pausing a second after the configuration', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    timeLaunchPause();
+    useFakeClock();
     const device = fakePlatform();
     const held: (() => void)[] = [];
     const holdUntilReleased = <T,>(call: () => Promise<T>) =>
@@ -165,9 +185,9 @@ describe('the status line', () => {
     await releaseHeld();
     await untilTrue(() => frameHolders().language.getVersion() > 0);
 
-    await act(async () => jest.advanceTimersByTime(999));
-    await untilTrue(() => status() === 'Getting configuration...', 50);
-    await act(async () => jest.advanceTimersByTime(1));
+    await passTime(999);
+    expect(status()).toBe('Getting configuration...');
+    await passTime(1);
     await untilTrue(() => status() === 'Getting logo...');
     expect(Date.now() - configurationShownAt).toBeGreaterThanOrEqual(1000);
 

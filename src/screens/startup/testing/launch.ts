@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { currentRoute, renderApp } from '../../../../jest/renderApp';
 import type { RootRouteName } from '../../../app/routeTypes';
@@ -12,22 +12,17 @@ export interface LaunchOptions {
   initialRouteName?: RootRouteName;
 }
 
-/** Starts the app on a device of the given kind, as a tap on its icon would. */
+/**
+ * Starts the app on a device of the given kind, as a tap on its icon would. The launch's pause
+ * passes at once (see jest/launchPause.ts), so the launch lands as soon as its work is done.
+ */
 export function launch({ os = 'android', stored, initialRouteName = '/startup_screen' }: LaunchOptions = {}) {
   fakePlatform().os = os;
   return renderApp({ initialRouteName, stored });
 }
 
 export { currentRoute };
-
-/** Lets the event loop run, without moving a fake clock, until `check` holds. */
-export async function untilTrue(check: () => boolean, turns = 5000): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) {
-    if (check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('The awaited state never came');
-}
+export { passTime, untilTrue, useFakeClock } from '../../../../jest/clock';
 
 /** A session expiry `seconds` from now, as the login stores it. */
 export function expiryIn(seconds: number): string {
@@ -37,7 +32,6 @@ export function expiryIn(seconds: number): string {
 /** Launches with nothing stored, as a first launch does, and waits until it has landed. */
 export async function launchToCompanySignIn(options: Omit<LaunchOptions, 'stored' | 'initialRouteName'> = {}) {
   const view = launch(options);
-  // The launch pauses for a second on the way.
-  await waitFor(() => expect(currentRoute()?.name).toBe('/company_signin_screen'), { timeout: 4000 });
+  await waitFor(() => expect(currentRoute()?.name).toBe('/company_signin_screen'));
   return view;
 }

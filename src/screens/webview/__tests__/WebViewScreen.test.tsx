@@ -4,7 +4,7 @@ import { join } from 'path';
 import { Dimensions } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { getSharedPreferences } from '../../../platform/preferences';
-import { clearTrustedPageOrigins } from '../../../state/trustedPageOrigins';
+import { forgetTrustedPageOrigins } from '../../../state/trustedPageOrigins';
 import { NOT_FOUND_SVG } from '../notFoundSvg';
 import { WebViewPartialScreen } from '../WebViewPartialScreen';
 import { pageArguments, renderWebViewStack } from '../testing/WebViewTestStack';
@@ -14,11 +14,20 @@ const pageB = 'https://hr.example.com/acme/payslip';
 const webViews = () => fakePlatform().fake.webViews;
 
 beforeEach(async () => {
-  clearTrustedPageOrigins();
+  forgetTrustedPageOrigins();
   await (await getSharedPreferences()).setString('company_id', 'https://hr.example.com/acme');
 });
 
 describe('WebViewScreen', () => {
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>1</script>', 'file:///etc/hosts', 'intent://x', '/relative/page', ''])(
+    'loads nothing and shows the not-found picture for the address %j',
+    (url) => {
+      renderWebViewStack(pageArguments(url, { title: 'Page' }));
+      expect(webViews().mounted).toEqual([]);
+      expect(screen.getByTestId('not-found-picture')).toBeOnTheScreen();
+    },
+  );
+
   it('shows the title and the page as it was given', () => {
     renderWebViewStack(pageArguments(pageA, { title: 'Leave', isTransparent: true, isClearCacheOnOpen: true }));
     expect(screen.getByText('Leave')).toBeOnTheScreen();

@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { closedPort, sendText } from '../../../services/network/testing/localServer';
+import { companyIdDiagnosis } from '../../../state/companyIdDiagnosis';
+import { CompanyServer } from '../../startup/testing/companyServer';
+import { currentRoute, launch } from '../../startup/testing/launch';
+
+jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launchRoutes').rootRoutesWithLaunchScreens());
+
+const KHMER_USERNAME = 'ឈ្មោះអ្នកប្រើ';
+
+let server: CompanyServer;
+
+beforeAll(async () => {
+  server = await CompanyServer.start();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(() => {
+  server.reset();
+  companyIdDiagnosis.clear();
+});
+
+/** Launches with `companyId` chosen; the logo refresh on the way fails, and the user closes its dialog. */
+async function launchAfterFailedLogo(companyId: string, stored: Record<string, string> = {}, usernameLabel = 'Username') {
+  launch({ stored: { company_id: companyId, ...stored } });
+  fireEvent.press(await screen.findByRole('button', { name: 'OK' }, { timeout: 4000 }));
+  await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
+  await screen.findByLabelText(usernameLabel);
+}
+
+/** The rendered texts in reading order. */
+function textsInOrder(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+describe('the login screen after the company ID got no company answer', () => {
+  it('says what was wrong in one line above "Reset company ID"', async () => {
+    const port = await closedPort();
+    await launchAfterFailedLogo(`http://127.0.0.1:${port}/demo`);
+    const line = 'The server at the company ID refused the connection.';
+    expect(screen.getByTestId('company-id-problem')).toHaveTextContent(line);
+    const texts = textsInOrder();
+    expect(texts.indexOf('Reset company ID') - texts.indexOf(line)).toBe(1);
+  });
+
+  it('says it in Khmer', async () => {
+    await launchAfterFailedLogo('127.0.0.1/demo', { language_code: 'km' }, KHMER_USERNAME);
+    expect(screen.getByTestId('company-id-problem')).toHaveTextContent('លេខសម្គាល់ក្រុមហ៊ុនត្រូវតែចាប់ផ្ដើមដោយ http:// ឬ https://។');
+  });
+
+  it('drops the line once the company server answers, even with a refusal', async () => {
+    server.local.reply = (response) => sendText(response, '<html>Parked domain</html>', 'text/html');
+    await launchAfterFailedLogo(server.companyId);
+    expect(screen.getByTestId('company-id-problem')).toHaveTextContent(
+      'Something answered at the company ID, but it is not a TandrelHCM company server.',
+    );
+
+    server.reset();
+    server.answerOn('api/authenticate', { error: 'Login failed', message: 'Wrong password.' }, 401);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'dara');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await screen.findByLabelText('Username');
+    expect(screen.queryByTestId('company-id-problem')).toBeNull();
+  });
+
+  it('shows no line when the company server answered the logo fetch', async () => {
+    server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
+    launch({ stored: { company_id: server.companyId } });
+    await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
+    await screen.findByLabelText('Username');
+    expect(screen.queryByTestId('company-id-problem')).toBeNull();
+  });
+});

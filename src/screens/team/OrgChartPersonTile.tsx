@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ProfilePhoto } from '../../components/ProfilePhoto';
+import { AppColors } from '../../components/theme/AppColors';
+import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import type { OrgChartDataModelResponse } from '../../models/OrgChartDataModelResponse';
+
+/** The person's round photo on the accent colour; the default picture when there is none. */
+export function _buildOrgChartPhoto(person: OrgChartDataModelResponse) {
+  return <ProfilePhoto testID="org-chart-photo" picture={person.image} size={72} style={styles.photo} />;
+}
+
+/** The caption and the position under the photo. */
+export function _buildOrgChartTitle(person: OrgChartDataModelResponse) {
+  return (
+    <>
+      <Text style={[TextStyleTheme.headline6({ color: AppColors.accent }), styles.centred]}>{person.title}</Text>
+      <Text style={[TextStyleTheme.headline7({ color: AppColors.accent }), styles.centred]}>{person.position}</Text>
+    </>
+  );
+}
+
+/** One person of a chart row; a tap opens the person's dialog. */
+export function OrgChartPersonTile({ person, onTap }: { person: OrgChartDataModelResponse; onTap(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={person.title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      {_buildOrgChartPhoto(person)}
+      <View style={styles.caption}>{_buildOrgChartTitle(person)}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 110, alignItems: 'center', paddingHorizontal: 4 },
+  pressed: { opacity: 0.7 },
+  photo: { backgroundColor: AppColors.accent },
+  caption: { alignItems: 'center', marginTop: 2 },
+  centred: { textAlign: 'center' },
+});
