@@ -2,6 +2,8 @@
 // grows with ten times the input: a wide feature tree and a deep chain of feature nodes.
 import { performance } from 'node:perf_hooks';
 import { AppFeatureModelResponse } from '../../src/models/AppFeatureModelResponse';
+import { OrgChartDataModelResponse } from '../../src/models/OrgChartDataModelResponse';
+import { TreeModelResponse } from '../../src/models/TreeModelResponse';
 import type { Benchmark, Outcome } from '../lib/figures';
 import { fullGc } from '../lib/gc';
 import { sideBySide } from '../lib/measure';
@@ -39,6 +41,40 @@ function featureTreeText(count: number): string {
   return JSON.stringify(root);
 }
 
+/** An org chart of `count` people, each with up to five reports, about 200 bytes a person. */
+function orgChartText(count: number): string {
+  interface Node {
+    parent: string;
+    current: string;
+    childrens: Node[];
+    data: object;
+  }
+  const person = (n: number, parent: string): Node => ({
+    parent,
+    current: `E${n}`,
+    childrens: [],
+    data: {
+      data_id: `E${n}`,
+      title: `Employee number ${n}`,
+      image: `https://hr.example.com/demo/photos/E${n}.jpg`,
+      position: n % 7 === 0 ? 'Team lead' : 'Officer',
+      view_profile_link: `https://hr.example.com/demo/profile/E${n}`,
+    },
+  });
+  const root = person(0, '');
+  const queue = [root];
+  for (let n = 1; n < count; n += 1) {
+    const parent = queue[Math.floor((n - 1) / 5)];
+    const child = person(n, parent.current);
+    parent.childrens.push(child);
+    queue.push(child);
+  }
+  return JSON.stringify(root);
+}
+
+const decodeFeatureTree = (json: unknown) => AppFeatureModelResponse.fromJson(json);
+const decodeOrgChart = (json: unknown) => TreeModelResponse.fromJson(json, OrgChartDataModelResponse.fromJson);
+
 /** A chain `depth` nodes deep, written out by hand: JSON.stringify itself gives up on such depths. */
 function chainText(depth: number): string {
   const opening: string[] = [];
@@ -64,30 +100,36 @@ interface Timing {
   parse: number;
 }
 
-async function timeTree(text: string): Promise<Timing> {
+async function timeTree(text: string, decode: (json: unknown) => unknown): Promise<Timing> {
   const parsed: unknown = JSON.parse(text);
-  for (let warm = 0; warm < 5; warm += 1) AppFeatureModelResponse.fromJson(parsed);
+  for (let warm = 0; warm < 5; warm += 1) decode(parsed);
   const { subject, reference } = await sideBySide(
     ROUNDS,
-    async () => msOfCall(() => AppFeatureModelResponse.fromJson(parsed)),
+    async () => msOfCall(() => decode(parsed)),
     async () => msOfCall(() => JSON.parse(text)),
   );
   return { decode: subject, parse: reference };
 }
 
 /** The decode at ten times the size against the base size, in alternating rounds. */
-async function timeGrowth(baseText: string, bigText: string): Promise<{ big: number; base: number }> {
+async function timeGrowth(baseText: string, bigText: string, decode: (json: unknown) => unknown): Promise<{ big: number; base: number }> {
   const base: unknown = JSON.parse(baseText);
   const big: unknown = JSON.parse(bigText);
   const { subject, reference } = await sideBySide(
     ROUNDS,
-    async () => msOfCall(() => AppFeatureModelResponse.fromJson(big)),
-    async () => msOfCall(() => AppFeatureModelResponse.fromJson(base)),
+    async () => msOfCall(() => decode(big)),
+    async () => msOfCall(() => decode(base)),
   );
   return { big: subject, base: reference };
 }
 
-async function figuresOf(label: string, unit: string, base: number, textOf: (size: number) => string): Promise<Outcome[]> {
+async function figuresOf(
+  label: string,
+  unit: string,
+  base: number,
+  textOf: (size: number) => string,
+  decode: (json: unknown) => unknown,
+): Promise<Outcome[]> {
   const baseText = textOf(base);
   const bigText = textOf(base * 10);
   const size = (n: number) => `${n.toLocaleString('en')} ${unit}`;
@@ -95,9 +137,9 @@ async function figuresOf(label: string, unit: string, base: number, textOf: (siz
   let big: Timing;
   let growth: { big: number; base: number };
   try {
-    small = await timeTree(baseText);
-    big = await timeTree(bigText);
-    growth = await timeGrowth(baseText, bigText);
+    small = await timeTree(baseText, decode);
+    big = await timeTree(bigText, decode);
+    growth = await timeGrowth(baseText, bigText, decode);
   } catch (error) {
     if (error instanceof RangeError) return [{ name: `${label}, ${size(base)}`, skipped: `the decoder failed: ${error.message}` }];
     throw error;
@@ -136,9 +178,9 @@ export const benchmark: Benchmark = {
   title: 'Tree decoding against JSON.parse',
   async run() {
     return [
-      ...(await figuresOf('feature tree', 'nodes', 2000, featureTreeText)),
-      ...(await figuresOf('feature chain', 'levels', 10_000, chainText)),
-      { name: 'org chart of 5,000 nodes', skipped: 'the org chart records are not in this branch yet' },
+      ...(await figuresOf('org chart', 'people', 5000, orgChartText, decodeOrgChart)),
+      ...(await figuresOf('feature tree', 'nodes', 2000, featureTreeText, decodeFeatureTree)),
+      ...(await figuresOf('feature chain', 'levels', 10_000, chainText, decodeFeatureTree)),
     ];
   },
 };
