@@ -33,7 +33,7 @@ export const benchmark: Benchmark = {
     const server = await RecordListServer.start();
     server.total = Math.max(...SIZES);
     try {
-      installNodePlatform({ company_id: server.companyId });
+      installNodePlatform({ company_id: server.companyId, token: 'bench' });
       const { SearchTemplateService } = await import('../../src/services/SearchTemplateService');
       const service = new SearchTemplateService();
       const firstPage = server.local.url('/demo_v1/api/searchTemplate?sort=&filter=&page=1&limit=10&ObjectType=LEAVE&Condition=&OrderBy=');
