@@ -127,8 +127,8 @@ export const benchmark: Benchmark = {
           comparison: { name: 'blank entry', value: median(blanks.map((l) => l.readyMs - l.scriptEndMs)) },
           note:
             `first element in the page after ${median(apps.map((l) => l.seen.rendered - l.scriptEndMs)).toFixed(0)} ms ` +
-            `(blank ${median(blanks.map((l) => l.seen.rendered - l.scriptEndMs)).toFixed(0)} ms); the app then waits for its icon fonts, ` +
-            `downloaded by ${median(apps.map((l) => l.fontsEndMs)).toFixed(0)} ms after navigation, before drawing the start-up screen`,
+            `(blank ${median(blanks.map((l) => l.seen.rendered - l.scriptEndMs)).toFixed(0)} ms); the icon fonts were ` +
+            `downloaded by ${median(apps.map((l) => l.fontsEndMs)).toFixed(0)} ms after navigation; the start-up screen does not wait for them`,
         },
         {
           name: '  launch sequence and landing, less 1 s pause',

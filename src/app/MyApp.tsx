@@ -15,6 +15,7 @@ import { bindFrame, type FrameHolders } from '../state/frame';
 import { HoldersContext, useListen } from '../state/HoldersContext';
 import { MyDialogHost } from '../components/dialog/MyDialogHost';
 import { iconFonts } from '../components/icons/iconFonts';
+import { IconFontsReadyContext, WaitForIconFonts, withIconFonts } from '../components/icons/IconFontsReady';
 import { getSharedPreferences } from '../platform/preferences';
 import { appLock } from '../state/AppLockProvider';
 import { AppLockOverlay } from './AppLockOverlay';
@@ -25,6 +26,19 @@ import { rootRouteNames, type RootStackParamList } from './routeTypes';
 import { appTheme, appTitle } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+/** Routes that draw no icon and so need not wait for the icon fonts: the first screen of a launch. */
+const drawnWithoutIconFonts = new Set<string>(['/startup_screen']);
+
+/** The top-level screens; each one that may show an icon waits for the icon fonts. */
+const rootScreens = Object.fromEntries(
+  rootRouteNames.map((name) => [
+    name,
+    drawnWithoutIconFonts.has(name)
+      ? rootRoutes[name]
+      : withIconFonts(rootRoutes[name], <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />),
+  ]),
+) as typeof rootRoutes;
 
 function createHolders(): FrameHolders {
   return { config: new AppConfigProvider(), profile: new AppProfileProvider(), language: new AppLanguageProvider() };
@@ -87,10 +101,11 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
     return () => bindFrame(undefined);
   }, [holders]);
 
-  if (!localization || !fontsReady) return <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />;
+  if (!localization) return <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />;
 
   return (
     <SafeAreaProvider>
+      <IconFontsReadyContext.Provider value={fontsReady}>
       <HoldersContext.Provider value={holders}>
         <LocalizationContext.Provider value={localization}>
           <View role="main" style={styles.main}>
@@ -103,15 +118,19 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
             >
               <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
                 {rootRouteNames.map((name) => (
-                  <RootStack.Screen key={name} name={name} component={rootRoutes[name]} />
+                  <RootStack.Screen key={name} name={name} component={rootScreens[name]} />
                 ))}
               </RootStack.Navigator>
             </NavigationContainer>
           </View>
-          <MyDialogHost />
+          {/* A message dialog carries an icon too. */}
+          <WaitForIconFonts>
+            <MyDialogHost />
+          </WaitForIconFonts>
           {platform().deviceAuth.isSupported && <AppLockOverlay />}
         </LocalizationContext.Provider>
       </HoldersContext.Provider>
+      </IconFontsReadyContext.Provider>
     </SafeAreaProvider>
   );
 }

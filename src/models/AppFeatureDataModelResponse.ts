@@ -15,6 +15,10 @@ export const appFeatureDataSchema = z.object({
 
 export type AppFeatureDataJson = z.output<typeof appFeatureDataSchema>;
 
+const absent = (value: unknown) => value === undefined || value === null;
+const textOrAbsent = (value: unknown): value is string | null | undefined => absent(value) || typeof value === 'string';
+const orUndefined = <T>(value: T | null | undefined): T | undefined => (value === null ? undefined : value);
+
 /** One feature entry of the server's feature tree: what it shows and where it leads. */
 export class AppFeatureDataModelResponse {
   constructor(
@@ -32,6 +36,39 @@ export class AppFeatureDataModelResponse {
 
   static fromJson(json: unknown): AppFeatureDataModelResponse {
     return AppFeatureDataModelResponse.fromDecoded(decodeWith(appFeatureDataSchema, json, 'AppFeatureDataModelResponse'));
+  }
+
+  /**
+   * The entry when every key plainly has its kind (a text, true or false, absent or null), or
+   * undefined: then the schema decides, and names what is wrong.
+   */
+  static fromJsonQuick(json: unknown): AppFeatureDataModelResponse | undefined {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const v = json as Record<string, unknown>;
+    if (
+      !textOrAbsent(v.url) ||
+      !textOrAbsent(v.icon) ||
+      !textOrAbsent(v.icon_type) ||
+      !textOrAbsent(v.color) ||
+      !textOrAbsent(v.title) ||
+      !textOrAbsent(v.object_type) ||
+      !textOrAbsent(v.search_page_type) ||
+      !textOrAbsent(v.add_new_url) ||
+      !(absent(v.is_allow_create) || typeof v.is_allow_create === 'boolean')
+    ) {
+      return undefined;
+    }
+    return new AppFeatureDataModelResponse(
+      orUndefined(v.url as string | null | undefined),
+      orUndefined(v.icon as string | null | undefined),
+      orUndefined(v.icon_type as string | null | undefined),
+      orUndefined(v.color as string | null | undefined),
+      orUndefined(v.title as string | null | undefined),
+      orUndefined(v.object_type as string | null | undefined),
+      orUndefined(v.search_page_type as string | null | undefined),
+      orUndefined(v.add_new_url as string | null | undefined),
+      orUndefined(v.is_allow_create as boolean | null | undefined),
+    );
   }
 
   /** Builds the record from values the schema has already checked. */

@@ -1,31 +1,83 @@
 import { z } from 'zod';
-import { AppFeatureDataModelResponse, appFeatureDataSchema, type AppFeatureDataJson } from './AppFeatureDataModelResponse';
-import { decodeWith } from './json';
+import { AppFeatureDataModelResponse, appFeatureDataSchema } from './AppFeatureDataModelResponse';
+import { invalidType, JsonTypeError } from './json';
 
-interface AppFeatureJson {
-  parent: string;
-  current: string;
-  data?: AppFeatureDataJson | null;
-  childrens: AppFeatureJson[];
+const NO_CHILDREN = Object.freeze([]) as unknown as AppFeatureModelResponse[];
+
+class TreeDecodeError extends Error {
+  constructor(readonly issues: z.core.$ZodIssue[]) {
+    super('feature tree');
+  }
 }
 
-// One schema for the whole tree, so a wrong type at any depth fails the whole decode and names its path.
-const appFeatureSchema: z.ZodType<AppFeatureJson> = z.lazy(() =>
-  z.object({
-    parent: z.string(),
-    current: z.string(),
-    data: appFeatureDataSchema.nullish(),
-    childrens: z.array(appFeatureSchema),
-  }),
-);
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function fromDecoded(v: AppFeatureJson): AppFeatureModelResponse {
-  return new AppFeatureModelResponse(
-    v.parent,
-    v.current,
-    v.data ? AppFeatureDataModelResponse.fromDecoded(v.data) : undefined,
-    v.childrens.map(fromDecoded),
-  );
+/** The entry of a node, checked by the entry's schema when the quick check does not pass it. */
+function entryOf(data: unknown, pathTo: () => PropertyKey[]): AppFeatureDataModelResponse | undefined {
+  if (data === undefined || data === null) return undefined;
+  const quick = AppFeatureDataModelResponse.fromJsonQuick(data);
+  if (quick) return quick;
+  const result = appFeatureDataSchema.safeParse(data);
+  if (result.success) return AppFeatureDataModelResponse.fromDecoded(result.data);
+  throw new TreeDecodeError(result.error.issues.map((issue) => ({ ...issue, path: [...pathTo(), 'data', ...issue.path] })));
+}
+
+/**
+ * Decodes one node's own keys: "parent" and "current" texts, "data" an entry or absent or null,
+ * "childrens" a list. Its children go into `decoded` as the walk reaches them.
+ */
+function openNode(json: unknown, decoded: AppFeatureModelResponse[], pathTo: () => PropertyKey[]): AppFeatureModelResponse {
+  if (!isJsonObject(json)) throw new TreeDecodeError([invalidType('object', json, pathTo())]);
+  const { parent, current, data, childrens } = json;
+  if (typeof parent !== 'string' || typeof current !== 'string' || !Array.isArray(childrens)) {
+    const issues: z.core.$ZodIssue[] = [];
+    if (typeof parent !== 'string') issues.push(invalidType('string', parent, [...pathTo(), 'parent']));
+    if (typeof current !== 'string') issues.push(invalidType('string', current, [...pathTo(), 'current']));
+    if (!Array.isArray(childrens)) issues.push(invalidType('array', childrens, [...pathTo(), 'childrens']));
+    throw new TreeDecodeError(issues);
+  }
+  return new AppFeatureModelResponse(parent, current, entryOf(data, pathTo), decoded);
+}
+
+/**
+ * Decodes a whole tree, or fails it as a whole at the first wrong value, naming its path. The walk
+ * keeps its own stack, so a tree as deep as the server cares to send does not exhaust the call
+ * stack. A node is made when the walk enters it and its list of children is filled as they are
+ * decoded; nothing reaches the caller before the whole tree has passed.
+ */
+function decodeTree(json: unknown): AppFeatureModelResponse {
+  // The open nodes, root first: each one's children in the server's text, in decoded form, and
+  // how many of them the walk has entered.
+  const childJson: (readonly unknown[])[] = [];
+  const childDecoded: AppFeatureModelResponse[][] = [];
+  const next: number[] = [];
+  // Only a failure needs a path; it is read off the open nodes then.
+  const pathTo = () => next.flatMap((entered) => ['childrens', entered - 1]);
+  const open = (nodeJson: unknown) => {
+    const childrens = isJsonObject(nodeJson) ? nodeJson.childrens : undefined;
+    // Most nodes are leaves: they share one empty list and never join the open nodes.
+    if (Array.isArray(childrens) && childrens.length === 0) return openNode(nodeJson, NO_CHILDREN, pathTo);
+    const decoded: AppFeatureModelResponse[] = [];
+    const node = openNode(nodeJson, decoded, pathTo);
+    childJson.push(childrens as unknown[]);
+    childDecoded.push(decoded);
+    next.push(0);
+    return node;
+  };
+  const root = open(json);
+  for (let depth = next.length - 1; depth >= 0; depth = next.length - 1) {
+    const position = next[depth];
+    if (position === childJson[depth].length) {
+      childJson.pop();
+      childDecoded.pop();
+      next.pop();
+      continue;
+    }
+    next[depth] = position + 1;
+    childDecoded[depth].push(open(childJson[depth][position]));
+  }
+  return root;
 }
 
 /** One node of a page's feature tree; named nodes are looked up by `current`. */
@@ -38,7 +90,12 @@ export class AppFeatureModelResponse {
   ) {}
 
   static fromJson(json: unknown): AppFeatureModelResponse {
-    return fromDecoded(decodeWith(appFeatureSchema, json, 'AppFeatureModelResponse'));
+    try {
+      return decodeTree(json);
+    } catch (error) {
+      if (error instanceof TreeDecodeError) throw new JsonTypeError('AppFeatureModelResponse', new z.ZodError(error.issues));
+      throw error;
+    }
   }
 
   toJson(): Record<string, unknown> {

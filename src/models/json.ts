@@ -31,6 +31,23 @@ export class JsonTypeError extends TypeError {
   }
 }
 
+/** The JSON type a value has, named as the decoders' messages name it. */
+export function jsonTypeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** A wrong or missing value found by a hand-written walk, worded as the schema decoders word it. */
+export function invalidType(expected: string, value: unknown, path: PropertyKey[]): z.core.$ZodIssue {
+  return {
+    code: 'invalid_type',
+    expected: expected as z.core.$ZodIssueInvalidType['expected'],
+    path,
+    message: `Invalid input: expected ${expected}, received ${jsonTypeOf(value)}`,
+  };
+}
+
 export function decodeWith<T>(schema: z.ZodType<T, unknown>, value: unknown, record: string): T {
   const result = schema.safeParse(value);
   if (!result.success) throw new JsonTypeError(record, result.error);

@@ -1,8 +1,9 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  type FlatListProps,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -32,6 +33,13 @@ export interface ListViewSearchTemplateProps {
 // Rows are only ever appended or replaced as a whole, so position plus identity stays stable.
 const keyOfRow = (record: SearchTemplateModelResponse, index: number) => `${index}:${String(record.id)}`;
 
+/**
+ * FlatList's own option (on phones and on the web, missing from its type declarations): it hands
+ * its cells our row builder as it is, not a fresh wrapper of it on every render, which would make
+ * every cell it holds build its row again.
+ */
+const KEEP_ROW_BUILDER = { strictMode: true } as Partial<FlatListProps<SearchTemplateModelResponse>>;
+
 /** The rows of a record list as the server styled them, drawn only as they come into view. */
 export function ListViewSearchTemplate({
   records,
@@ -41,15 +49,17 @@ export function ListViewSearchTemplate({
   isLoadingMore,
   refreshControl,
 }: ListViewSearchTemplateProps) {
-  const showsProgress = !isLoadingMore && totalRecords > PAGE_SIZE;
+  const [progressRow] = useState(() => new ProgressRow());
+  // Rows drawn in this pass read the new position; rows already drawn hear of it once committed.
+  progressRow.moveTo(!isLoadingMore && totalRecords > PAGE_SIZE ? records.length - 1 : -1);
+  useLayoutEffect(() => progressRow.notify());
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<SearchTemplateModelResponse>) => (
-    <SearchTemplateRow
-      record={item}
-      index={index}
-      onPress={onItemTap}
-      showsProgress={showsProgress && index === records.length - 1}
-    />
+  // The same function for every page, so the list redraws none of the cells it already holds.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SearchTemplateModelResponse>) => (
+      <SearchTemplateRow record={item} index={index} onPress={onItemTap} progressRow={progressRow} />
+    ),
+    [onItemTap, progressRow],
   );
 
   return (
@@ -58,7 +68,7 @@ export function ListViewSearchTemplate({
       data={records}
       keyExtractor={keyOfRow}
       renderItem={renderItem}
-      extraData={showsProgress}
+      {...KEEP_ROW_BUILDER}
       onScroll={scrollController.onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
@@ -75,14 +85,41 @@ export function ListViewSearchTemplate({
 const IndentedDivider = () => <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
 const FullDivider = () => <View testID="divider-full" style={styles.divider} />;
 
+/**
+ * Which row carries the progress indicator. Each row watches whether it is that row, so moving the
+ * indicator redraws the two rows concerned and not the whole list.
+ */
+class ProgressRow {
+  index = -1;
+  private readonly listeners = new Set<() => void>();
+
+  /** Takes the new position without telling anyone: rows about to be drawn read it themselves. */
+  moveTo(index: number): void {
+    this.index = index;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
 interface RowProps {
   record: SearchTemplateModelResponse;
   index: number;
   onPress?: SearchTemplateRowTap;
-  showsProgress: boolean;
+  progressRow: ProgressRow;
 }
 
-const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPress, showsProgress }: RowProps) {
+const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPress, progressRow }: RowProps) {
+  const isProgressRow = () => progressRow.index === index;
+  const showsProgress = useSyncExternalStore(progressRow.subscribe, isProgressRow, isProgressRow);
   const cells = (
     <>
       <View style={styles.cells}>

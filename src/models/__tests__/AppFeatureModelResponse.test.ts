@@ -1,4 +1,5 @@
-import { AppFeatureDataModelResponse } from '../AppFeatureDataModelResponse';
+import { z } from 'zod';
+import { AppFeatureDataModelResponse, appFeatureDataSchema } from '../AppFeatureDataModelResponse';
 import { AppFeatureModelResponse } from '../AppFeatureModelResponse';
 import { JsonTypeError } from '../json';
 import { leaves, listEntry, node, webEntry } from '../../screens/feature/testing/featureTrees';
@@ -43,6 +44,28 @@ describe('AppFeatureDataModelResponse', () => {
   });
 });
 
+describe('AppFeatureDataModelResponse.fromJsonQuick', () => {
+  const keys = Object.keys(appFeatureDataSchema.shape) as (keyof typeof fullEntry)[];
+
+  it.each([['every key', fullEntry], ['an empty object', {}], ['every key null', nullEntry], ['unknown keys', { ...fullEntry, colour: 1 }]])(
+    'reads %s as the schema does',
+    (_case, json) => {
+      expect(AppFeatureDataModelResponse.fromJsonQuick(json)).toEqual(AppFeatureDataModelResponse.fromJson(json));
+    },
+  );
+
+  // Every key the schema knows, with a value of another kind: the quick check must leave it to the schema.
+  it.each(keys)('passes a wrong kind of %s on to the schema', (key) => {
+    const wrong = { ...fullEntry, [key]: typeof fullEntry[key] === 'string' ? 1 : 'true' };
+    expect(AppFeatureDataModelResponse.fromJsonQuick(wrong)).toBeUndefined();
+    expect(() => AppFeatureDataModelResponse.fromJson(wrong)).toThrow(JsonTypeError);
+  });
+
+  it.each([[null], [[]], ['W'], [0]])('passes %p on to the schema', (json) => {
+    expect(AppFeatureDataModelResponse.fromJsonQuick(json)).toBeUndefined();
+  });
+});
+
 describe('AppFeatureModelResponse', () => {
   const tree = node('', 'home', null, [
     leaves('home', 'home_shortcut', [webEntry('Check in', 'https://hr.example.com/acme/attendance'), null]),
@@ -83,5 +106,90 @@ describe('AppFeatureModelResponse', () => {
     ['a child that is not an object', { parent: '', current: 'home', childrens: ['home_shortcut'] }],
   ])('fails the whole tree on %s', (_case, json) => {
     expect(() => AppFeatureModelResponse.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('AppFeatureModelResponse, the tree walk', () => {
+  // The tree's rules written as one declarative schema: the walk must accept and refuse exactly what it does.
+  interface NodeShape {
+    parent: string;
+    current: string;
+    data?: unknown;
+    childrens: NodeShape[];
+  }
+  const reference: z.ZodType<NodeShape> = z.lazy(() =>
+    z.object({ parent: z.string(), current: z.string(), data: appFeatureDataSchema.nullish(), childrens: z.array(reference) }),
+  );
+  const leaf = (extra: object = {}) => ({ parent: 'menu', current: 'leaf', childrens: [], ...extra });
+  const under = (...children: unknown[]) => ({ parent: '', current: 'menu', childrens: children });
+
+  it.each([
+    ['a leaf without "data"', leaf(), true],
+    ['a null "data"', leaf({ data: null }), true],
+    ['an empty entry', leaf({ data: {} }), true],
+    ['an entry of nulls', leaf({ data: { url: null, title: null, is_allow_create: null } }), true],
+    ['keys the client does not know, on nodes and entries', leaf({ extra: [1], data: { title: 'x', colour: 3 } }), true],
+    ['empty texts', { parent: '', current: '', childrens: [] }, true],
+    ['three levels with entries', under(under(leaf({ data: { title: 'a', is_allow_create: false } })), leaf()), true],
+    ['a null tree', null, false],
+    ['a list for a tree', [leaf()], false],
+    ['a text for a tree', 'menu', false],
+    ['a null "parent"', leaf({ parent: null }), false],
+    ['a numeric "parent"', leaf({ parent: 0 }), false],
+    ['a null "current"', leaf({ current: null }), false],
+    ['a text "childrens"', leaf({ childrens: 'none' }), false],
+    ['a null child', under(leaf(), null), false],
+    ['a list for a child', under([leaf()]), false],
+    ['a number for a child', under(3), false],
+    ['false for "data"', leaf({ data: false }), false],
+    ['0 for "data"', leaf({ data: 0 }), false],
+    ['an empty text for "data"', leaf({ data: '' }), false],
+    ['a list for "data"', leaf({ data: [] }), false],
+    ['an object "url"', leaf({ data: { url: {} } }), false],
+    ['a numeric "is_allow_create"', leaf({ data: { is_allow_create: 1 } }), false],
+    ['a bad second child three levels down', under(under(leaf(), under(leaf(), leaf({ current: 5 })))), false],
+    ['a missing "childrens" under sound siblings', under(leaf(), { parent: 'menu', current: 'x' }, leaf()), false],
+  ])('on %s: accepted %p, as the schema does', (_case, json, accepted) => {
+    expect(reference.safeParse(json).success).toBe(accepted);
+    if (accepted) expect(AppFeatureModelResponse.fromJson(json)).toBeInstanceOf(AppFeatureModelResponse);
+    else expect(() => AppFeatureModelResponse.fromJson(json)).toThrow(JsonTypeError);
+  });
+
+  it('keeps what it decodes: every node, entry and order as the schema reads them', () => {
+    const json = under(under(leaf({ data: { title: 'a', url: 'https://hr.example.com/a', extra: 1 } }), leaf()), leaf({ data: null }));
+    const expected = (value: NodeShape): object => ({
+      parent: value.parent,
+      current: value.current,
+      data: value.data ? AppFeatureDataModelResponse.fromJson(value.data).toJson() : null,
+      childrens: value.childrens.map(expected),
+    });
+    expect(AppFeatureModelResponse.fromJson(json).toJson()).toEqual(expected(reference.parse(json)));
+  });
+
+  it('names the path of the wrong value, however deep', () => {
+    const json = under(leaf(), under(leaf(), leaf({ data: { title: 12 } })));
+    expect(() => AppFeatureModelResponse.fromJson(json)).toThrow(/childrens\[1\]\.childrens\[1\]\.data\.title/);
+    expect(() => AppFeatureModelResponse.fromJson(under(leaf({ current: 7 })))).toThrow(/expected string, received number[\s\S]*childrens\[0\]\.current/);
+  });
+
+  // A chain this deep is more than any call stack holds one frame per level for.
+  const chain = (depth: number, bottom: unknown) => {
+    let json: unknown = bottom;
+    for (let level = depth; level > 0; level -= 1) json = { parent: 'p', current: `level ${level}`, data: { title: 't' }, childrens: [json] };
+    return json;
+  };
+
+  it('decodes a chain 100,000 levels deep, down to its last node', () => {
+    let node = AppFeatureModelResponse.fromJson(chain(100_000, leaf()));
+    let depth = 0;
+    while (node.childrens.length) {
+      node = node.childrens[0];
+      depth += 1;
+    }
+    expect([depth, node.current]).toEqual([100_000, 'leaf']);
+  });
+
+  it('fails a chain 100,000 levels deep on a wrong value at its bottom', () => {
+    expect(() => AppFeatureModelResponse.fromJson(chain(100_000, leaf({ parent: 1 })))).toThrow(JsonTypeError);
   });
 });

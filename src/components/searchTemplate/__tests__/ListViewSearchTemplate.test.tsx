@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, VirtualizedList, type TextStyle } from 'react-native';
 import { SearchTemplateModelResponse } from '../../../models/SearchTemplateModelResponse';
 import { FontSizeTheme } from '../../theme/FontSizeTheme';
 import { ListViewSearchTemplate } from '../ListViewSearchTemplate';
@@ -133,7 +133,43 @@ describe('ListViewSearchTemplate', () => {
     rerenderWith({ records: second, totalRecords: 20, onItemTap });
     renderedCells.length = 0;
     rerenderWith({ records: [...second, ...rows(9, 2)], totalRecords: 20, onItemTap });
-    expect(renderedCells).toEqual(['Label 8', 'Label 9', 'Label 10']);
+    // The former last row hears of the move once the new rows are in, so it may come last.
+    expect([...renderedCells].sort()).toEqual(['Label 10', 'Label 8', 'Label 9']);
+  });
+
+  it('hands the list the same row builder for every page, so the cells it holds are not built again', () => {
+    const onItemTap = jest.fn();
+    const first = rows(1, 10);
+    const { rerenderWith } = renderList({ records: first, totalRecords: 30, onItemTap });
+    // What each cell of the list is given: when it changes, every cell held is built again.
+    const cellProps = () => {
+      const { renderItem, extraData } = screen.UNSAFE_getByType(VirtualizedList).props;
+      return { renderItem, extraData };
+    };
+    const before = cellProps();
+    rerenderWith({ records: first, totalRecords: 30, isLoadingMore: true, onItemTap });
+    rerenderWith({ records: [...first, ...rows(11, 10)], totalRecords: 30, onItemTap });
+    expect(cellProps().renderItem).toBe(before.renderItem);
+    expect(cellProps().extraData).toBe(before.extraData);
+  });
+
+  it('moves the progress row along as pages load, in rows already drawn as well as new ones', () => {
+    // Few rows, so the test renderer draws them all at once.
+    const first = rows(1, 4);
+    const { rerenderWith } = renderList({ records: first, totalRecords: 25 });
+    const progressIn = () =>
+      screen.queryAllByTestId(/^record-row-/).filter((row) => row.findAllByProps({ testID: 'more-rows-progress' }).length > 0);
+    expect(progressIn().map((row) => row.props.testID)).toEqual(['record-row-3']);
+
+    rerenderWith({ records: first, totalRecords: 25, isLoadingMore: true });
+    expect(screen.queryByTestId('more-rows-progress')).toBeNull();
+
+    rerenderWith({ records: [...first, ...rows(5, 4)], totalRecords: 25, isLoadingMore: false });
+    expect(progressIn().map((row) => row.props.testID)).toEqual(['record-row-7']);
+
+    // A list that fits in one page has nothing more to come.
+    rerenderWith({ records: [...first, ...rows(5, 4)], totalRecords: 8 });
+    expect(screen.queryByTestId('more-rows-progress')).toBeNull();
   });
 
   it('tells its scroll controller where it is, so the owner sees the end', () => {
