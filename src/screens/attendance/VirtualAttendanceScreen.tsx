@@ -6,6 +6,7 @@ import fingerprintSuccess from '../../../lib/assets/gifs/fingerprint_success.jso
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { LoadingWidget } from '../../components/LoadingWidget';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
+import { useScannerLifetime } from '../../components/qr/useScannerLifetime';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { hitArea } from '../../components/hitArea';
 import { AppColors } from '../../components/theme/AppColors';
@@ -64,9 +65,8 @@ export async function _determinePosition(): Promise<Position> {
  * whether the server took it. One code per attempt; "TRY AGAIN" starts a fresh scanner.
  */
 export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation }: VirtualAttendanceScreenProps) {
-  const controller = useRef<QRScannerController | null>(null);
+  const { controllerRef, closedRef } = useScannerLifetime(navigation);
   const scanned = useRef(false);
-  const closed = useRef(false);
   const [posting, setPosting] = useState(false);
   const [success, setSuccess] = useState(false);
   const [failure, setFailure] = useState(false);
@@ -75,19 +75,6 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
 
   useLayoutEffect(() => {
     navigation.setOptions(titleBarOptions('Attendance check', { shadow: false, onBack: navigation.goBack }));
-  }, [navigation]);
-
-  // However the screen closes, the scanner is released and a late answer changes nothing.
-  useEffect(() => {
-    const offRemove = navigation.addListener('beforeRemove', () => {
-      closed.current = true;
-    });
-    return () => {
-      offRemove();
-      closed.current = true;
-      controller.current?.dispose();
-      controller.current = null;
-    };
   }, [navigation]);
 
   const _onClickOK = () => navigation.goBack();
@@ -108,14 +95,14 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
         if (refused) throw new PositionRefused(refused);
         const request = new VirtualAttendanceModelRequest(position.latitude, position.longitude, code.text ?? null);
         await _virtualAttendanceService.post(request);
-        if (closed.current) return;
+        if (closedRef.current) return;
         scanned.current = false;
         setPosting(false);
         setSuccess(true);
         setFailure(false);
       } catch (error) {
         // The user has seen the reason in a dialog already, or the failure view gives it.
-        if (closed.current) return;
+        if (closedRef.current) return;
         scanned.current = false;
         setPosting(false);
         setSuccess(false);
@@ -123,13 +110,13 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
         setRefusal(error instanceof PositionRefused ? error.refusal : null);
       }
     },
-    [_virtualAttendanceService],
+    [_virtualAttendanceService, closedRef],
   );
 
   const _onScanned = useCallback(
     async (current: QRScannerController, code: ScannedCode) => {
       // Taken before the first wait, so codes arriving while the camera pauses are dropped.
-      if (scanned.current || closed.current) return;
+      if (scanned.current || closedRef.current) return;
       scanned.current = true;
       platform()
         .haptics.heavyImpact()
@@ -139,23 +126,23 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
       } catch (error) {
         platform().log.log(`QR camera pause failed ${describeError(error)}`);
       }
-      if (closed.current) return;
+      if (closedRef.current) return;
       await _onPostData(code);
     },
-    [_onPostData],
+    [_onPostData, closedRef],
   );
 
   const _onQRViewCreated = useCallback(
     (created: QRScannerController) => {
-      if (closed.current) {
+      if (closedRef.current) {
         created.dispose();
         return;
       }
-      if (controller.current !== created) controller.current?.dispose();
-      controller.current = created;
+      if (controllerRef.current !== created) controllerRef.current?.dispose();
+      controllerRef.current = created;
       created.listen((code) => void _onScanned(created, code));
     },
-    [_onScanned],
+    [_onScanned, closedRef, controllerRef],
   );
 
   const _buildQRView = () => {

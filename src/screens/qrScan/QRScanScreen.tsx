@@ -1,36 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { completeRoute } from '../../components/navigation/routeResult';
 import { platform, type QRScannerController, type ScannedCode } from '../../platform';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
+import { useScannerLifetime } from '../../components/qr/useScannerLifetime';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/qr_scan_screen'>;
 
 /** Opens the back camera and closes with the text of the first QR code it sees. */
 export function QRScanScreen({ navigation, route }: Props) {
   const resultKey = route.params?.resultKey;
-  const controller = useRef<QRScannerController | null>(null);
+  const { controllerRef, closedRef } = useScannerLifetime(navigation);
   const scanned = useRef(false);
-  const closed = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions(titleBarOptions('QR Code', { onBack: navigation.goBack }));
-  }, [navigation]);
-
-  // However the screen closes, the scanner is released and no later code counts.
-  useEffect(() => {
-    const offRemove = navigation.addListener('beforeRemove', () => {
-      closed.current = true;
-    });
-    return () => {
-      offRemove();
-      closed.current = true;
-      controller.current?.dispose();
-      controller.current = null;
-    };
   }, [navigation]);
 
   const _onScanned = useCallback(
@@ -42,23 +29,23 @@ export function QRScanScreen({ navigation, route }: Props) {
       } catch (error) {
         platform().log.log(`QR camera pause failed ${String(error)}`);
       }
-      if (closed.current) return;
+      if (closedRef.current) return;
       completeRoute(resultKey, code.text ?? undefined);
       navigation.goBack();
     },
-    [navigation, resultKey],
+    [navigation, resultKey, closedRef],
   );
 
   const _onQRViewCreated = useCallback(
     (created: QRScannerController) => {
-      if (closed.current) {
+      if (closedRef.current) {
         created.dispose();
         return;
       }
-      controller.current = created;
+      controllerRef.current = created;
       created.listen((code) => void _onScanned(created, code));
     },
-    [_onScanned],
+    [_onScanned, closedRef, controllerRef],
   );
 
   const buildQRView = () => {

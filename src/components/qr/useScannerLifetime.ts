@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import type { QRScannerController } from '../../platform';
+
+interface ClosingNavigation {
+  addListener(event: 'beforeRemove', listener: () => void): () => void;
+}
+
+/**
+ * The scanner of a screen and whether the screen has closed (`closedRef`). However the screen closes (back,
+ * a gesture, a replaced stack), the scanner is released and `closedRef` turns true, so a code or an
+ * answer that arrives later changes nothing.
+ */
+export function useScannerLifetime(navigation: ClosingNavigation) {
+  const controllerRef = useRef<QRScannerController | null>(null);
+  const closedRef = useRef(false);
+
+  useEffect(() => {
+    const offRemove = navigation.addListener('beforeRemove', () => {
+      closedRef.current = true;
+    });
+    return () => {
+      offRemove();
+      closedRef.current = true;
+      controllerRef.current?.dispose();
+      controllerRef.current = null;
+    };
+  }, [navigation]);
+
+  return { controllerRef, closedRef };
+}
