@@ -67,8 +67,8 @@ export const benchmark: Benchmark = {
     const app = await startDemoServer(await exportBuild('app', 'web'));
     const blank = await startDemoServer(await exportBuild('blank', 'web'));
     try {
-      const appReport = await audit(`${app.origin}/`, path.join(dir, 'app.json'));
-      const blankReport = await audit(`${blank.origin}/`, path.join(dir, 'blank.json'));
+      const appReport = await audit(`${app.appOrigin}/`, path.join(dir, 'app.json'));
+      const blankReport = await audit(`${blank.appOrigin}/`, path.join(dir, 'blank.json'));
       const metric = (report: Report, id: string) => report.audits[id]?.numericValue ?? NaN;
       const unused = (report: Report) => report.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0;
       return [

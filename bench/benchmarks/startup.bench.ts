@@ -93,15 +93,15 @@ export const benchmark: Benchmark = {
         args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
       });
       // One load of each first, so the server and the browser have warmed up alike.
-      await load(browser, app.origin, SIGN_IN_HEADING, true);
-      await load(browser, blank.origin, BLANK_TEXT, false);
+      await load(browser, app.appOrigin, SIGN_IN_HEADING, true);
+      await load(browser, blank.appOrigin, BLANK_TEXT, false);
       const apps: Load[] = [];
       const blanks: Load[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         const order = round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
-          if (which === 'app') apps.push(await load(browser, app.origin, SIGN_IN_HEADING, true));
-          else blanks.push(await load(browser, blank.origin, BLANK_TEXT, false));
+          if (which === 'app') apps.push(await load(browser, app.appOrigin, SIGN_IN_HEADING, true));
+          else blanks.push(await load(browser, blank.appOrigin, BLANK_TEXT, false));
         }
       }
 

@@ -6,7 +6,10 @@ import { startServer, type RunningServer } from '../../server/src/server.ts';
 import { DEFAULT_DEMO_PASSWORD, loadSettings } from '../../server/src/settings.ts';
 
 export interface DemoServer {
+  /** The company's origin: its API and pages. */
   origin: string;
+  /** The origin that serves the app's web build. */
+  appOrigin: string;
   /** What a user types on the company sign-in screen. */
   companyId: string;
   /** The company API's base address (company ID, "_v", API version). */
@@ -24,6 +27,7 @@ export async function startDemoServer(webDistDir: string): Promise<DemoServer> {
     ...loadSettings({}),
     host: '127.0.0.1',
     port: 0,
+    appPort: 0,
     dbPath: path.join(dir, 'demo.sqlite'),
     webDistDir,
     demoPassword: DEFAULT_DEMO_PASSWORD,
@@ -32,6 +36,7 @@ export async function startDemoServer(webDistDir: string): Promise<DemoServer> {
   const companyId = `${running.origin}${pagePrefix}`;
   return {
     origin: running.origin,
+    appOrigin: running.appOrigin,
     companyId,
     apiBase: `${companyId}_v1`,
     username: 'demo',

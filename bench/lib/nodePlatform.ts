@@ -17,7 +17,7 @@ export function installNodePlatform(stored: Record<string, string> = {}): void {
       fromPlatform: async () => ({ appName: 'TandrelHCM Mobile', packageName: 'com.tandrel.hcm', version: '1.0.0', buildNumber: '1' }),
     },
     log: { log: () => undefined },
-    // No fetch of the platform's: the pipeline goes through Node's HTTP stack.
+    // No platform fetch: the pipeline goes through Node's HTTP stack, as the bare call does.
     httpFetch: undefined,
   };
   const platform = new Proxy(needed, {

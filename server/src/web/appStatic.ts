@@ -1,17 +1,36 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 
 type Fallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
 
+/** The web export names its bundles and assets with a content hash (`index-<md5>.js`, `font.<md5>.ttf`). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** A file whose name changes with its content never changes under that name; anything else is revalidated. */
+export function cacheControlFor(filePath: string): string {
+  return HASHED_NAME.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves the app's web build at the site root. Addresses that match no file get its index page
  * (the app routes on the client), unless `claim` answers them first (the API's and pages' own
- * "not found").
+ * "not found"). Answers are compressed when the browser accepts it; hashed build files are cached
+ * for good, the index page and unhashed files are revalidated.
  */
 export async function registerWebApp(app: FastifyInstance, distDir: string, claim: Fallback): Promise<void> {
-  await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  // Brotli or gzip, as the browser accepts; registered first so that it wraps the files below.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (response, filePath) => response.setHeader('cache-control', cacheControlFor(filePath)),
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const claimed = claim(request, reply);

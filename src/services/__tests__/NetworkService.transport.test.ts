@@ -122,6 +122,22 @@ describe("over Node's HTTP stack", () => {
     });
   });
 
+  it('reads the session token and the size limit afresh for each request of a process', async () => {
+    const first = await request(Method.get);
+    await (await getSharedPreferences()).setString('token', 'session-token-2');
+    networkSettings.maxAnswerBytes = 10_000;
+    company.reply = (response) => sendLargeEnvelope(response, 200_000, false);
+    const second = await request(Method.get);
+    await (await getSharedPreferences()).remove('token');
+    resetNetworkSettings();
+    const third = await request(Method.get);
+
+    expect(company.requests.map((received) => received.headers.token)).toEqual(['session-token-1', 'session-token-2', undefined]);
+    expect(first.dialogs).toEqual([]);
+    expect(dialogsOf(second.dialogs)).toEqual(SOMETHING_WENT_WRONG);
+    expect(third.dialogs).toEqual([]);
+  });
+
   describe('an answer larger than the limit', () => {
     it.each([
       ['with its length declared', true],

@@ -1,5 +1,5 @@
 import { create, type AxiosInstance, type AxiosResponse } from 'axios';
-import { platform } from '../../platform';
+import { platform, type HttpFetch } from '../../platform';
 import { ApiResponse } from '../../models/ApiResponse';
 import { ExceptionResponse } from '../../models/ExceptionResponse';
 import { asJsonObject } from '../../models/json';
@@ -18,6 +18,7 @@ import {
   UnauthorizedException,
 } from './HttpResponseException';
 import { Method } from './Method';
+import { networkSettings } from './networkSettings';
 import { handleRequestFailure } from './requestFailure';
 import { transportDefaults } from './transport';
 
@@ -47,6 +48,28 @@ function createClient(): AxiosInstance {
   return client;
 }
 
+const clientsByFetch = new WeakMap<HttpFetch, AxiosInstance>();
+let nodeClient: AxiosInstance | undefined;
+
+/**
+ * The configured HTTP client of the current transport, made once for the process. Nothing in it
+ * varies between requests: the session headers and the time-out are set by the request hook, and
+ * the size limit by `send`, on every request.
+ */
+function pipelineClient(): AxiosInstance {
+  const fetch = platform().httpFetch;
+  if (!fetch) {
+    nodeClient ??= createClient();
+    return nodeClient;
+  }
+  let client = clientsByFetch.get(fetch);
+  if (!client) {
+    client = createClient();
+    clientsByFetch.set(fetch, client);
+  }
+  return client;
+}
+
 // The browser's and the devices' HTTP stack leaves the content type off a request whose body is
 // undefined; null sends no body either but keeps the header.
 const NO_BODY = null;
@@ -56,6 +79,7 @@ function send(client: AxiosInstance, url: string, method: Method, options: Reque
     url,
     params: options.parameters,
     signal: options.signal,
+    maxContentLength: networkSettings.maxAnswerBytes,
     // Bodies are encoded here already; the client must send them as they are.
     transformRequest: [(data: unknown) => data],
   };
@@ -98,10 +122,10 @@ function throwHttpResponseException(status: number): never {
   }
 }
 
-/** Checks the envelope of an answer the HTTP client accepted; returns only for status 200. */
-async function onHandleResponse(response: Pick<AxiosResponse, 'data'>): Promise<void> {
+/** Checks the envelope of an answer the HTTP client accepted; returns it only for status 200. */
+async function checkedEnvelope(response: Pick<AxiosResponse, 'data'>): Promise<ApiResponse> {
   const envelope = decodeEnvelope(response.data);
-  if (envelope.status === 200) return;
+  if (envelope.status === 200) return envelope;
 
   const error = ExceptionResponse.fromJson(envelope.data);
   const lines = error.message ? [error.message] : [];
@@ -117,15 +141,19 @@ async function onHandleResponse(response: Pick<AxiosResponse, 'data'>): Promise<
   throwHttpResponseException(envelope.status);
 }
 
+/** Checks the envelope of an answer the HTTP client accepted; returns only for status 200. */
+async function onHandleResponse(response: Pick<AxiosResponse, 'data'>): Promise<void> {
+  await checkedEnvelope(response);
+}
+
 /**
  * Sends one request to the company server and returns its envelope when its status is 200.
  * Every other outcome has been shown to the user in a dialog, closed, and then fails the call.
  */
 async function requestAsync(url: string, method: Method, options: RequestOptions = {}): Promise<ApiResponse> {
   try {
-    const response = await reportingOutcome(url, send(createClient(), url, method, options));
-    await onHandleResponse(response);
-    return decodeEnvelope(response.data);
+    const response = await reportingOutcome(url, send(pipelineClient(), url, method, options));
+    return await checkedEnvelope(response);
   } catch (error) {
     return handleRequestFailure(error);
   }
