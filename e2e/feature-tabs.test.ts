@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { repoRoot } from '../server/src/settings.ts';
 import { checkAccessibility } from './harness/accessibility.ts';
-import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
-import { signIn } from './harness/signIn.ts';
-import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
+import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
+import type { TestServer } from './harness/testServer.ts';
 
 // Home, Inbox, Menu, Settings and logging out in the browser build, against a fresh demo server.
 
@@ -17,26 +16,16 @@ interface FeatureNode {
   childrens: FeatureNode[];
 }
 
-let browser: Browser;
+let session: SignedInPage;
 let server: TestServer;
-let context: BrowserContext;
 let page: Page;
 
 before(async () => {
-  await ensureAppBuilt();
-  browser = await launchChromium();
-  server = await startTestServer();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(server.origin);
-  await signIn(page, { companyId: server.companyId, username: server.username, password: server.password });
+  session = await openSignedInPage();
+  ({ server, page } = session);
 });
 
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await server?.stop();
-});
+after(() => session?.close());
 
 async function appVersion(): Promise<string> {
   // Loaded by path so that the type checker leaves the app's build configuration alone.

@@ -1,36 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, newPhoneContext } from './harness/chromium.ts';
+import type { Page } from 'playwright-core';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
-import { signIn } from './harness/signIn.ts';
-import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
+import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
+import type { TestServer } from './harness/testServer.ts';
 
 // The last known Home when the company server cannot be reached, in the browser build.
 //
 // While the company server is down, the app's own files are still served from the app's origin,
 // as an app installed on a phone starts without the server; the company's API and pages fail.
 
-let browser: Browser;
+let session: SignedInPage;
 let server: TestServer;
-let context: BrowserContext;
 let page: Page;
 
 before(async () => {
-  await ensureAppBuilt();
-  browser = await launchChromium();
-  server = await startTestServer();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(server.origin);
-  await signIn(page, { companyId: server.companyId, username: server.username, password: server.password });
+  session = await openSignedInPage();
+  ({ server, page } = session);
 });
 
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await server?.stop();
-});
+after(() => session?.close());
 
 const NOTE = /^Offline — as of \d\d:\d\d$/;
 const note = () => page.getByText(NOTE);

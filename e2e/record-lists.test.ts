@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { repoRoot } from '../server/src/settings.ts';
 import { checkAccessibility } from './harness/accessibility.ts';
-import { launchChromium, newPhoneContext } from './harness/chromium.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { waitForCompanySignIn } from './harness/signIn.ts';
 import { typeInto } from './harness/typing.ts';
-import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
+import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
+import type { TestServer } from './harness/testServer.ts';
 
 // A record list in the browser build, opened from the Menu tab against a fresh demo server:
 // paging, a drop-down and a date filter, a sort, a record's detail page and "New".
@@ -110,28 +110,21 @@ async function scrollUntilRow(page: Page, position: number): Promise<void> {
   );
 }
 
-let browser: Browser;
-let server: TestServer;
-let context: BrowserContext;
+let session: SignedInPage;
 let page: Page;
 let recordPages: ServerPage[];
 
 before(async () => {
-  await ensureAppBuilt();
-  browser = await launchChromium();
-  server = await startTestServer();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  recordPages = recordPagesOf(page);
-  await page.goto(server.origin);
-  await signIn(page, server);
+  session = await openSignedInPage({
+    beforeOpen: (fresh) => {
+      recordPages = recordPagesOf(fresh);
+    },
+    signInWith: signIn,
+  });
+  ({ page } = session);
 });
 
-after(async () => {
-  await context?.close();
-  await server?.stop();
-  await browser?.close();
-});
+after(() => session?.close());
 
 describe('record lists', () => {
   it('opens a record list from Menu and pages through it, rows unique and in order', async () => {
