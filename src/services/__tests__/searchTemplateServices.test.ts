@@ -1,30 +1,14 @@
 /** @jest-environment node */
-import { bindTestFrame } from '../../../jest/frame';
-import { AppConfig } from '../../models/AppConfig';
 import { JsonTypeError } from '../../models/json';
-import { getSharedPreferences } from '../../platform/preferences';
 import { FilterAndSortService } from '../FilterAndSortService';
-import { LocalServer, sendJson } from '../network/testing/localServer';
+import { companyApiPerFile } from '../network/testing/companyApiPerFile';
+import { sendJson } from '../network/testing/localServer';
 import { SearchTemplateService } from '../SearchTemplateService';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  server.reset();
-  bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
-  await (await getSharedPreferences()).setString('company_id', server.url('/demo/'));
-});
+const company = companyApiPerFile();
 
 function answer(data: unknown) {
-  server.reply = (response) => sendJson(response, { status: 200, data });
+  company.server.reply = (response) => sendJson(response, { status: 200, data });
 }
 
 const page = {
@@ -35,8 +19,8 @@ const page = {
   limit: 10,
 };
 
-/** The query string exactly as it reached the server. */
-const rawQuery = (index = 0) => server.requests[index].query.toString();
+/** The query string exactly as it reached the company.server. */
+const rawQuery = (index = 0) => company.server.requests[index].query.toString();
 
 describe('SearchTemplateService.get', () => {
   it('asks the record list endpoint with the parameters in their order and reads the rows', async () => {
@@ -44,9 +28,9 @@ describe('SearchTemplateService.get', () => {
     const result = await new SearchTemplateService().get({
       params: { sort: '', filter: '', page: '1', limit: '10', ObjectType: 'LEAVE_REQUEST', Condition: 'a=&b=', OrderBy: '' },
     });
-    expect(server.requests[0].path).toBe('/demo_v1/api/searchTemplate');
-    expect([...server.requests[0].query.keys()]).toEqual(['sort', 'filter', 'page', 'limit', 'ObjectType', 'Condition', 'OrderBy']);
-    expect(server.requests[0].query.get('Condition')).toBe('a=&b=');
+    expect(company.server.requests[0].path).toBe('/demo_v1/api/searchTemplate');
+    expect([...company.server.requests[0].query.keys()]).toEqual(['sort', 'filter', 'page', 'limit', 'ObjectType', 'Condition', 'OrderBy']);
+    expect(company.server.requests[0].query.get('Condition')).toBe('a=&b=');
     expect(result.totalRecords).toBe(11);
     expect(result.links?.[0].href).toBe('https://hr.example.com/next');
     expect(result.records?.[0].data?.[0].data).toBe('Approved');
@@ -56,14 +40,14 @@ describe('SearchTemplateService.get', () => {
     answer(page);
     await new SearchTemplateService().get({ params: { Condition: 'type=Sick leave&from=2026-01-02' } });
     expect(rawQuery()).toBe('Condition=type%3DSick+leave%26from%3D2026-01-02');
-    expect(server.requests[0].query.get('Condition')).toBe('type=Sick leave&from=2026-01-02');
+    expect(company.server.requests[0].query.get('Condition')).toBe('type=Sick leave&from=2026-01-02');
   });
 
   it('sends a given address unchanged, with no parameters added', async () => {
     answer(page);
-    const next = server.url('/demo_v1/api/searchTemplate?page=2&limit=10&ObjectType=PAYSLIP&Condition=year%3D2025');
+    const next = company.server.url('/demo_v1/api/searchTemplate?page=2&limit=10&ObjectType=PAYSLIP&Condition=year%3D2025');
     await new SearchTemplateService().get({ uri: next });
-    expect(server.requests[0].path).toBe('/demo_v1/api/searchTemplate');
+    expect(company.server.requests[0].path).toBe('/demo_v1/api/searchTemplate');
     expect(rawQuery()).toBe('page=2&limit=10&ObjectType=PAYSLIP&Condition=year%3D2025');
   });
 
@@ -81,7 +65,7 @@ describe('FilterAndSortService.get', () => {
   it('asks with "objectType" spelled with a lower-case first letter and reads the template', async () => {
     answer({ sorts: [{ control_caption: 'Newest', control_identifier: 'date_desc' }], filters: [] });
     const template = await new FilterAndSortService().get('PAYSLIP');
-    expect(server.requests[0].path).toBe('/demo_v1/api/filterAndSortTemplate');
+    expect(company.server.requests[0].path).toBe('/demo_v1/api/filterAndSortTemplate');
     expect(rawQuery()).toBe('objectType=PAYSLIP');
     expect(template.sorts?.[0].controlIdentifier).toBe('date_desc');
     expect(template.filters).toEqual([]);

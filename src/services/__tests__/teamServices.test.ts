@@ -1,34 +1,18 @@
 /** @jest-environment node */
-import { bindTestFrame } from '../../../jest/frame';
-import { AppConfig } from '../../models/AppConfig';
 import { JsonTypeError } from '../../models/json';
 import { VirtualAttendanceModelRequest } from '../../models/VirtualAttendanceModelRequest';
-import { getSharedPreferences } from '../../platform/preferences';
 import { AnnouncementService } from '../AnnouncementService';
 import { BadRequestException } from '../network';
 import { closingDialogs } from '../network/testing/closingDialogs';
-import { LocalServer, sendJson } from '../network/testing/localServer';
+import { companyApiPerFile } from '../network/testing/companyApiPerFile';
+import { sendJson } from '../network/testing/localServer';
 import { OrgChartService } from '../OrgChartService';
 import { VirtualAttendanceService } from '../VirtualAttendanceService';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  server.reset();
-  bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
-  await (await getSharedPreferences()).setString('company_id', server.url('/demo/'));
-});
+const company = companyApiPerFile();
 
 function answer(data: unknown, status = 200) {
-  server.reply = (response) => sendJson(response, { status, data });
+  company.server.reply = (response) => sendJson(response, { status, data });
 }
 
 const person = { data_id: 'E001', title: 'Sok Dara', image: '', position: 'CEO', view_profile_link: 'https://hr.example.com/p/E001' };
@@ -43,9 +27,9 @@ describe('OrgChartService.get', () => {
     answer({ parent: '', current: 'E001', data: person, childrens: [] });
     const tree = await new OrgChartService().get(parameters);
     expect(tree.data?.dataId).toBe('E001');
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/demo_v1/api/orgchart' });
-    expect([...server.requests[0].query.entries()]).toEqual(Object.entries(parameters));
+    expect(company.server.requests).toHaveLength(1);
+    expect(company.server.requests[0]).toMatchObject({ method: 'GET', path: '/demo_v1/api/orgchart' });
+    expect([...company.server.requests[0].query.entries()]).toEqual(Object.entries(parameters));
   });
 
   it.each([
@@ -67,9 +51,9 @@ describe('AnnouncementService.get', () => {
       total_records: 2,
     });
     const page = await new AnnouncementService().get();
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/demo_v1/api/announcement' });
-    expect([...server.requests[0].query.keys()]).toEqual([]);
+    expect(company.server.requests).toHaveLength(1);
+    expect(company.server.requests[0]).toMatchObject({ method: 'GET', path: '/demo_v1/api/announcement' });
+    expect([...company.server.requests[0].query.keys()]).toEqual([]);
     expect(page.records?.map((record) => [record.id, record.title, record.startDate])).toEqual([
       [1, 'Holiday', undefined],
       ['two', 'Party', undefined],
@@ -99,15 +83,15 @@ describe('VirtualAttendanceService.post', () => {
     const scanned = 'HCMBR-1-"sig"\\n\u00e9\u{1F600}{}';
     answer({ message: 'Checked in at Head office.' });
     const result = await new VirtualAttendanceService().post(new VirtualAttendanceModelRequest(11.5564, 104.9282, scanned));
-    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/demo_v1/api/virtualAttendance' });
-    expect(JSON.parse(server.requests[0].body)).toEqual({ latitude: 11.5564, longitude: 104.9282, encrypted_branch: scanned });
-    expect(server.requests[0].body).toBe(JSON.stringify({ latitude: 11.5564, longitude: 104.9282, encrypted_branch: scanned }));
+    expect(company.server.requests[0]).toMatchObject({ method: 'POST', path: '/demo_v1/api/virtualAttendance' });
+    expect(JSON.parse(company.server.requests[0].body)).toEqual({ latitude: 11.5564, longitude: 104.9282, encrypted_branch: scanned });
+    expect(company.server.requests[0].body).toBe(JSON.stringify({ latitude: 11.5564, longitude: 104.9282, encrypted_branch: scanned }));
     expect(result).toBe('{"message":"Checked in at Head office."}');
   });
 
   it('sends null for a code without text', async () => {
     await new VirtualAttendanceService().post(new VirtualAttendanceModelRequest(1, 2, null));
-    expect(JSON.parse(server.requests[0].body)).toEqual({ latitude: 1, longitude: 2, encrypted_branch: null });
+    expect(JSON.parse(company.server.requests[0].body)).toEqual({ latitude: 1, longitude: 2, encrypted_branch: null });
   });
 
   it("passes the server's refusal on after its dialog", async () => {
