@@ -1,11 +1,10 @@
-import { z } from 'zod';
 import type { DateTime } from './dateTime';
 import { optionalIsoDateTime } from './isoDateTimeJson';
-import { anyJson, decodeWith, optionalString } from './json';
+import { anyJson, decodeWith, object, optionalString } from './json';
 
-const announcementSchema = z.object({
-  id: anyJson.optional(),
-  attachment_i_d: anyJson.optional(),
+const announcementSchema = object({
+  id: anyJson,
+  attachment_i_d: anyJson,
   title: optionalString,
   announcement: optionalString,
   start_date: optionalIsoDateTime,

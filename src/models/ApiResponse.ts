@@ -1,12 +1,10 @@
-import { z } from 'zod';
-import { decodeWith, type JsonValue } from './json';
+import * as v from 'valibot';
+import { decodeWith, integer, type JsonValue, object } from './json';
 
-const requiredJson = z.custom<JsonValue>((value) => value !== undefined && value !== null, {
-  message: 'Required, and not null',
-});
+const requiredJson = v.custom<JsonValue>((value) => value !== undefined && value !== null, 'Required, and not null');
 
-const apiResponseSchema = z.object({
-  status: z.int(),
+const apiResponseSchema = object({
+  status: integer,
   data: requiredJson,
 });
 

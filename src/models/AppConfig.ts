@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { decodeWith, optionalString } from './json';
+import { decodeWith, object, optionalString } from './json';
 
-const appConfigSchema = z.object({
+const appConfigSchema = object({
   api_url: optionalString,
   api_version: optionalString,
   default_language: optionalString,

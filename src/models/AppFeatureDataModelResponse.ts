@@ -1,7 +1,7 @@
-import { z } from 'zod';
-import { decodeWith, optionalBoolean, optionalString } from './json';
+import * as v from 'valibot';
+import { decodeWith, object, optionalBoolean, optionalString } from './json';
 
-export const appFeatureDataSchema = z.object({
+export const appFeatureDataSchema = object({
   url: optionalString,
   icon: optionalString,
   icon_type: optionalString,
@@ -13,7 +13,7 @@ export const appFeatureDataSchema = z.object({
   is_allow_create: optionalBoolean,
 });
 
-export type AppFeatureDataJson = z.output<typeof appFeatureDataSchema>;
+export type AppFeatureDataJson = v.InferOutput<typeof appFeatureDataSchema>;
 
 const absent = (value: unknown) => value === undefined || value === null;
 const textOrAbsent = (value: unknown): value is string | null | undefined => absent(value) || typeof value === 'string';

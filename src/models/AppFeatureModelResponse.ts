@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { AppFeatureDataModelResponse, appFeatureDataSchema } from './AppFeatureDataModelResponse';
-import { invalidType, JsonTypeError } from './json';
+import { type DecodeIssue, decodeIssuesOf, invalidType, JsonTypeError } from './json';
 
 const NO_CHILDREN = Object.freeze([]) as unknown as AppFeatureModelResponse[];
 
 class TreeDecodeError extends Error {
-  constructor(readonly issues: z.core.$ZodIssue[]) {
+  constructor(readonly issues: DecodeIssue[]) {
     super('feature tree');
   }
 }
@@ -18,9 +18,9 @@ function entryOf(data: unknown, pathTo: () => PropertyKey[]): AppFeatureDataMode
   if (data === undefined || data === null) return undefined;
   const quick = AppFeatureDataModelResponse.fromJsonQuick(data);
   if (quick) return quick;
-  const result = appFeatureDataSchema.safeParse(data);
-  if (result.success) return AppFeatureDataModelResponse.fromDecoded(result.data);
-  throw new TreeDecodeError(result.error.issues.map((issue) => ({ ...issue, path: [...pathTo(), 'data', ...issue.path] })));
+  const result = v.safeParse(appFeatureDataSchema, data);
+  if (result.success) return AppFeatureDataModelResponse.fromDecoded(result.output);
+  throw new TreeDecodeError(decodeIssuesOf(result.issues).map((issue) => ({ ...issue, path: [...pathTo(), 'data', ...issue.path] })));
 }
 
 /**
@@ -31,7 +31,7 @@ function openNode(json: unknown, decoded: AppFeatureModelResponse[], pathTo: () 
   if (!isJsonObject(json)) throw new TreeDecodeError([invalidType('object', json, pathTo())]);
   const { parent, current, data, childrens } = json;
   if (typeof parent !== 'string' || typeof current !== 'string' || !Array.isArray(childrens)) {
-    const issues: z.core.$ZodIssue[] = [];
+    const issues: DecodeIssue[] = [];
     if (typeof parent !== 'string') issues.push(invalidType('string', parent, [...pathTo(), 'parent']));
     if (typeof current !== 'string') issues.push(invalidType('string', current, [...pathTo(), 'current']));
     if (!Array.isArray(childrens)) issues.push(invalidType('array', childrens, [...pathTo(), 'childrens']));
@@ -93,7 +93,7 @@ export class AppFeatureModelResponse {
     try {
       return decodeTree(json);
     } catch (error) {
-      if (error instanceof TreeDecodeError) throw new JsonTypeError('AppFeatureModelResponse', new z.ZodError(error.issues));
+      if (error instanceof TreeDecodeError) throw new JsonTypeError('AppFeatureModelResponse', error.issues);
       throw error;
     }
   }

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { decodeWith, optionalString } from './json';
+import { decodeWith, object, optionalString } from './json';
 
-export const dropDownListDataSchema = z.object({
+export const dropDownListDataSchema = object({
   text_field: optionalString,
   value_field: optionalString,
 });

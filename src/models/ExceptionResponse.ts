@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { decodeWith, optionalString } from './json';
+import { decodeWith, object, optionalString } from './json';
 
-const exceptionResponseSchema = z.object({
+const exceptionResponseSchema = object({
   error: optionalString,
   message: optionalString,
   type: optionalString,

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { FilterTemplateModelResponse } from './FilterTemplateModelResponse';
-import { decodeWith, jsonObject } from './json';
+import { array, decodeWith, jsonObject, object } from './json';
 import { SortTemplateModelResponse } from './SortTemplateModelResponse';
 
-const filterAndSortTemplateSchema = z.object({
-  sorts: z.array(jsonObject).nullish(),
-  filters: z.array(jsonObject).nullish(),
+const filterAndSortTemplateSchema = object({
+  sorts: v.nullish(array(jsonObject)),
+  filters: v.nullish(array(jsonObject)),
 });
 
 /** The filter controls and sort options the server offers for one object type. */

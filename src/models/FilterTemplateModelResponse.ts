@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { DropDownListDataModelResponse } from './DropDownListDataModelResponse';
-import { decodeWith, jsonObject, optionalString } from './json';
+import { array, decodeWith, jsonObject, object, optionalString } from './json';
 
-const filterTemplateSchema = z.object({
+const filterTemplateSchema = object({
   control_caption: optionalString,
   control_identifier: optionalString,
   control_type: optionalString,
-  drop_down_values: z.array(jsonObject).nullish(),
+  drop_down_values: v.nullish(array(jsonObject)),
 });
 
 /** One filter control of a record list: "DropdownList", "Date", or a type the client does not draw. */

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { decodeWith, optionalString } from './json';
+import { decodeWith, object, optionalString } from './json';
 
-export const linkSchema = z.object({
+export const linkSchema = object({
   rel: optionalString,
   href: optionalString,
   title: optionalString,

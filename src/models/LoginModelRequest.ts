@@ -1,10 +1,9 @@
-import { z } from 'zod';
-import { decodeWith } from './json';
+import { decodeWith, object, string } from './json';
 
-const loginModelRequestSchema = z.object({
-  username: z.string(),
-  password: z.string(),
-  fcm_token: z.string(),
+const loginModelRequestSchema = object({
+  username: string,
+  password: string,
+  fcm_token: string,
 });
 
 /** The body of the authentication request. */

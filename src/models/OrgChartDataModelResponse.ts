@@ -1,12 +1,11 @@
-import { z } from 'zod';
-import { decodeWith } from './json';
+import { decodeWith, object, string } from './json';
 
-const orgChartDataSchema = z.object({
-  data_id: z.string(),
-  title: z.string(),
-  image: z.string(),
-  position: z.string(),
-  view_profile_link: z.string(),
+const orgChartDataSchema = object({
+  data_id: string,
+  title: string,
+  image: string,
+  position: string,
+  view_profile_link: string,
 });
 
 /** One person of the organisation chart; every member is required (it may be empty). */

@@ -1,12 +1,12 @@
-import { z } from 'zod';
-import { decodeWith, jsonObject, optionalInteger, optionalString } from './json';
+import * as v from 'valibot';
+import { array, decodeWith, jsonObject, object, optionalInteger, optionalString } from './json';
 import { LinkModelResponse } from './LinkModelResponse';
 
-const paginationSchema = z.object({
+const paginationSchema = object({
   sort: optionalString,
   filter: optionalString,
-  links: z.array(jsonObject).nullish(),
-  records: z.array(z.unknown()).nullish(),
+  links: v.nullish(array(jsonObject)),
+  records: v.nullish(array(v.unknown())),
   total_records: optionalInteger,
   page: optionalInteger,
   limit: optionalInteger,

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { decodeWith, optionalString } from './json';
+import { decodeWith, object, optionalString } from './json';
 
-const profileSummarySchema = z.object({
+const profileSummarySchema = object({
   profile_photo: optionalString,
   initial: optionalString,
   code: optionalString,

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { anyJson, decodeWith, optionalBoolean, optionalString } from './json';
+import { anyJson, decodeWith, object, optionalBoolean, optionalString } from './json';
 
-const searchTemplateDataSchema = z.object({
+const searchTemplateDataSchema = object({
   label: optionalString,
   label_text_style: optionalString,
   data_text_style: optionalString,

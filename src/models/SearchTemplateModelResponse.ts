@@ -1,11 +1,11 @@
-import { z } from 'zod';
-import { anyJson, decodeWith, jsonObject, optionalString } from './json';
+import * as v from 'valibot';
+import { anyJson, array, decodeWith, jsonObject, object, optionalString } from './json';
 import { SearchTemplateDataResponse } from './SearchTemplateDataResponse';
 
-const searchTemplateSchema = z.object({
+const searchTemplateSchema = object({
   id: anyJson,
   detail_url: optionalString,
-  data: z.array(jsonObject).nullish(),
+  data: v.nullish(array(jsonObject)),
 });
 
 /** One row of a server-defined record list: its identity, detail page and cells. */

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { decodeWith, optionalString } from './json';
+import { decodeWith, object, optionalString } from './json';
 
-const sortTemplateSchema = z.object({
+const sortTemplateSchema = object({
   control_caption: optionalString,
   control_identifier: optionalString,
 });

@@ -1,12 +1,11 @@
-import { z } from 'zod';
 import type { DateTime } from './dateTime';
 import { isoDateTime } from './isoDateTimeJson';
-import { decodeWith } from './json';
+import { decodeWith, object, string } from './json';
 
-const tokenManagerModelResponseSchema = z.object({
-  token: z.string(),
+const tokenManagerModelResponseSchema = object({
+  token: string,
   expires_on: isoDateTime,
-  id: z.string(),
+  id: string,
 });
 
 /** The session the authentication answer hands out. */

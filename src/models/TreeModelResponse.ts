@@ -1,11 +1,11 @@
-import { z } from 'zod';
-import { decodeWith, jsonObject } from './json';
+import * as v from 'valibot';
+import { array, decodeWith, jsonObject, object, string } from './json';
 
-const treeNodeSchema = z.object({
-  parent: z.string(),
-  current: z.string(),
-  childrens: z.array(z.unknown()),
-  data: jsonObject.nullish(),
+const treeNodeSchema = object({
+  parent: string,
+  current: string,
+  childrens: array(v.unknown()),
+  data: v.nullish(jsonObject),
 });
 
 export type PayloadDecoder<T> = (json: unknown) => T;

@@ -1,15 +1,19 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { DateTime } from './dateTime';
+import { absentAsUndefined, string } from './json';
 
 /** A JSON string read as an ISO 8601 date-time; any other text fails the decode. */
-export const isoDateTime = z.string().transform((text, context) => {
-  const parsed = DateTime.tryParse(text);
-  if (!parsed) {
-    context.addIssue({ code: 'custom', message: 'Not an ISO 8601 date-time' });
-    return z.NEVER;
-  }
-  return parsed;
-});
+export const isoDateTime = v.pipe(
+  string,
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const parsed = DateTime.tryParse(dataset.value);
+    if (!parsed) {
+      addIssue({ message: 'Not an ISO 8601 date-time' });
+      return NEVER;
+    }
+    return parsed;
+  }),
+);
 
 /** Like `isoDateTime`, but a missing key or a JSON null reads as absent. */
-export const optionalIsoDateTime = isoDateTime.nullish().transform((value) => value ?? undefined);
+export const optionalIsoDateTime = absentAsUndefined(isoDateTime);

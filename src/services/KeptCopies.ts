@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { decodeWith } from '../models/json';
+import * as v from 'valibot';
+import { decodeWith, object, string } from '../models/json';
 import { platform } from '../platform';
 import { getSharedPreferences } from '../platform/preferences';
 import { FetchDataException } from './network';
@@ -19,7 +19,21 @@ export interface KeptCopyCodec<T> {
   fromJson(json: unknown): T;
 }
 
-const keptCopySchema = z.object({ kept_at: z.iso.datetime(), data: z.unknown() });
+const daysInMonth = (year: number, month: number) =>
+  month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+
+/** A UTC time as `toISOString` writes it: a real calendar day, seconds, any fraction, and "Z". */
+function isUtcTimestamp(text: string): boolean {
+  const match = /^(\d{4})-(0[1-9]|1[0-2])-(\d\d)T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d+)?Z$/.exec(text);
+  if (!match) return false;
+  const day = Number(match[3]);
+  return day >= 1 && day <= daysInMonth(Number(match[1]), Number(match[2]));
+}
+
+const keptCopySchema = object({
+  kept_at: v.pipe(string, v.check(isUtcTimestamp, 'Invalid ISO datetime')),
+  data: v.optional(v.unknown()),
+});
 
 /**
  * Whether a failed load may fall back to the kept copy. The pipeline reports a network failure

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import * as v from 'valibot';
+import { boolean, object } from '../models/json';
 import { platform } from '../platform';
 
 /** How long the app may stay in the background before it asks again, in seconds. */
@@ -14,9 +15,9 @@ export const appLockOff: AppLockSetting = { enabled: false, lockAfterSeconds: 60
 
 const STORE_KEY = 'app_lock';
 
-const settingSchema = z.object({
-  enabled: z.boolean(),
-  lock_after_seconds: z.union(appLockSettingChoices.map((seconds) => z.literal(seconds))),
+const settingSchema = object({
+  enabled: boolean,
+  lock_after_seconds: v.picklist(appLockSettingChoices),
 });
 
 /** The stored setting; off when nothing or nothing readable is stored. */
@@ -24,7 +25,7 @@ export async function readAppLockSetting(): Promise<AppLockSetting> {
   const text = await platform().appLockStore.getItem(STORE_KEY);
   if (text === null) return appLockOff;
   try {
-    const stored = settingSchema.parse(JSON.parse(text));
+    const stored = v.parse(settingSchema, JSON.parse(text));
     return { enabled: stored.enabled, lockAfterSeconds: stored.lock_after_seconds };
   } catch {
     return appLockOff;

@@ -1,15 +1,16 @@
-import { z } from 'zod';
+import * as v from 'valibot';
+import { object, string } from '../../models/json';
 import { httpOrigin } from '../../state/trustedPageOrigins';
 
 /** Longer titles are not a page's title but an attempt to flood the title bar. */
 export const maxPageTitleLength = 1000;
 
-const openPageMessage = z.object({
-  url: z.string().min(1),
-  title: z.string().max(maxPageTitleLength),
+const openPageMessage = object({
+  url: v.pipe(string, v.minLength(1)),
+  title: v.pipe(string, v.maxLength(maxPageTitleLength)),
 });
 
-const outsideAddressMessage = z.object({ url: z.string() });
+const outsideAddressMessage = object({ url: string });
 
 /** Schemes an outside application may be asked to open; everything else could run code. */
 const outsideSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
@@ -29,20 +30,20 @@ function parseJson(text: string): unknown {
 
 /** The page a message to "openWebViewPage" asks for; undefined when it does not say. */
 export function readOpenPageMessage(text: string): OpenPageRequest | undefined {
-  const result = openPageMessage.safeParse(parseJson(text));
+  const result = v.safeParse(openPageMessage, parseJson(text));
   if (!result.success) return undefined;
   // Only a web page opens in a page screen; any other address is as good as no address.
-  if (!httpOrigin(result.data.url)) return undefined;
-  return { title: result.data.title, url: result.data.url };
+  if (!httpOrigin(result.output.url)) return undefined;
+  return { title: result.output.title, url: result.output.url };
 }
 
 /** The address a message to "openURLLauncherExternal" asks to open outside, when it may be. */
 export function readOutsideAddressMessage(text: string): string | undefined {
-  const result = outsideAddressMessage.safeParse(parseJson(text));
+  const result = v.safeParse(outsideAddressMessage, parseJson(text));
   if (!result.success) return undefined;
   let address: URL;
   try {
-    address = new URL(result.data.url);
+    address = new URL(result.output.url);
   } catch {
     return undefined;
   }

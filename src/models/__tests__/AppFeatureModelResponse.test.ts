@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { AppFeatureDataModelResponse, appFeatureDataSchema } from '../AppFeatureDataModelResponse';
 import { AppFeatureModelResponse } from '../AppFeatureModelResponse';
-import { JsonTypeError } from '../json';
+import { array, JsonTypeError, object, string } from '../json';
 import { leaves, listEntry, node, webEntry } from '../../screens/feature/testing/featureTrees';
 
 const fullEntry = {
@@ -45,7 +45,7 @@ describe('AppFeatureDataModelResponse', () => {
 });
 
 describe('AppFeatureDataModelResponse.fromJsonQuick', () => {
-  const keys = Object.keys(appFeatureDataSchema.shape) as (keyof typeof fullEntry)[];
+  const keys = Object.keys(appFeatureDataSchema.pipe[1].entries) as (keyof typeof fullEntry)[];
 
   it.each([['every key', fullEntry], ['an empty object', {}], ['every key null', nullEntry], ['unknown keys', { ...fullEntry, colour: 1 }]])(
     'reads %s as the schema does',
@@ -117,8 +117,8 @@ describe('AppFeatureModelResponse, the tree walk', () => {
     data?: unknown;
     childrens: NodeShape[];
   }
-  const reference: z.ZodType<NodeShape> = z.lazy(() =>
-    z.object({ parent: z.string(), current: z.string(), data: appFeatureDataSchema.nullish(), childrens: z.array(reference) }),
+  const reference: v.GenericSchema<unknown, NodeShape> = v.lazy(() =>
+    object({ parent: string, current: string, data: v.nullish(appFeatureDataSchema), childrens: array(reference) }),
   );
   const leaf = (extra: object = {}) => ({ parent: 'menu', current: 'leaf', childrens: [], ...extra });
   const under = (...children: unknown[]) => ({ parent: '', current: 'menu', childrens: children });
@@ -150,7 +150,7 @@ describe('AppFeatureModelResponse, the tree walk', () => {
     ['a bad second child three levels down', under(under(leaf(), under(leaf(), leaf({ current: 5 })))), false],
     ['a missing "childrens" under sound siblings', under(leaf(), { parent: 'menu', current: 'x' }, leaf()), false],
   ])('on %s: accepted %p, as the schema does', (_case, json, accepted) => {
-    expect(reference.safeParse(json).success).toBe(accepted);
+    expect(v.safeParse(reference, json).success).toBe(accepted);
     if (accepted) expect(AppFeatureModelResponse.fromJson(json)).toBeInstanceOf(AppFeatureModelResponse);
     else expect(() => AppFeatureModelResponse.fromJson(json)).toThrow(JsonTypeError);
   });
@@ -163,7 +163,7 @@ describe('AppFeatureModelResponse, the tree walk', () => {
       data: value.data ? AppFeatureDataModelResponse.fromJson(value.data).toJson() : null,
       childrens: value.childrens.map(expected),
     });
-    expect(AppFeatureModelResponse.fromJson(json).toJson()).toEqual(expected(reference.parse(json)));
+    expect(AppFeatureModelResponse.fromJson(json).toJson()).toEqual(expected(v.parse(reference, json)));
   });
 
   it('names the path of the wrong value, however deep', () => {

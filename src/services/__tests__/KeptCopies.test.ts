@@ -51,7 +51,7 @@ describe('a load that keeps a copy', () => {
     ['a missing route (NotFoundException)', 'no', new NotFoundException()],
     ['a bad request (BadRequestException)', 'no', new BadRequestException()],
     ['a server error (InternalServerException)', 'no', new InternalServerException()],
-    ['an answer that is not a tree', 'no', new JsonTypeError('AppFeatureModelResponse', { issues: [] } as never)],
+    ['an answer that is not a tree', 'no', new JsonTypeError('AppFeatureModelResponse', [])],
     ['a cancelled request', 'no', new CanceledError()],
   ])('after %s, falls back to the kept copy: %s', async (_case, fallsBack, error) => {
     await signIn();
