@@ -58,6 +58,11 @@ describe('a record row', () => {
     expect([row.id, row.detailUrl, row.data]).toEqual([undefined, undefined, undefined]);
   });
 
+  it('reads a row without an "id" and a cell without "data" as absent values, not as a broken page', () => {
+    const row = SearchTemplateModelResponse.fromJson({ detail_url: 'https://hr.example.com/records/1', data: [{ label: 'Status' }] });
+    expect([row.id, row.data?.[0].label, row.data?.[0].data]).toEqual([undefined, 'Status', undefined]);
+  });
+
   it.each([
     ['a numeric detail address', { detail_url: 5 }],
     ['cells that are not a list', { data: {} }],

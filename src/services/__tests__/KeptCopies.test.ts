@@ -120,6 +120,41 @@ describe('a load that keeps a copy', () => {
     const error = new FetchDataException();
     await expect(loadKeepingCopy('feature_home', failWith(error), codec)).rejects.toBe(error);
   });
+
+  // The time is written by the app itself as a UTC time to the millisecond; anything else is not its copy.
+  it.each([
+    ['milliseconds', '2026-12-20T02:15:00.000Z', true],
+    ['no fraction', '2026-12-20T02:15:00Z', true],
+    ['nine fraction digits', '2026-12-20T02:15:00.123456789Z', true],
+    ['the leap day of 2024', '2024-02-29T00:00:00Z', true],
+    ['the leap day of 2000', '2000-02-29T23:59:59Z', true],
+    ['the last second of a 31-day month', '2026-12-31T23:59:59Z', true],
+    ['a zone offset', '2026-12-20T09:15:00+07:00', false],
+    ['no zone', '2026-12-20T02:15:00', false],
+    ['no seconds', '2026-12-20T02:15Z', false],
+    ['a dot without digits', '2026-12-20T02:15:00.Z', false],
+    ['a lower-case "t" and "z"', '2026-12-20t02:15:00z', false],
+    ['a space for "T"', '2026-12-20 02:15:00Z', false],
+    ['February 29 of 2100', '2100-02-29T00:00:00Z', false],
+    ['February 30', '2024-02-30T00:00:00Z', false],
+    ['April 31', '2026-04-31T00:00:00Z', false],
+    ['November 31', '2026-11-31T00:00:00Z', false],
+    ['month 13', '2026-13-01T00:00:00Z', false],
+    ['day 0', '2026-12-00T00:00:00Z', false],
+    ['hour 24', '2026-12-20T24:00:00Z', false],
+    ['second 60', '2026-12-20T23:59:60Z', false],
+    ['a six-digit year', '+002026-12-20T02:15:00Z', false],
+    ['a number', 1797560100000, false],
+  ])('reads a kept copy whose time has %s: %p', async (_case, keptAt, readable) => {
+    await signIn();
+    await loadKeepingCopy('feature_home', answer('Leave'), codec);
+    const [key] = fakePlatform().keptCopies.items.keys();
+    fakePlatform().keptCopies.items.set(key, JSON.stringify({ kept_at: keptAt, data: { title: 'Kept' } }));
+    const error = new FetchDataException();
+    const result = loadKeepingCopy('feature_home', failWith(error), codec);
+    if (readable) await expect(result).resolves.toEqual({ value: { title: 'Kept' }, keptAt: new Date(keptAt) });
+    else await expect(result).rejects.toBe(error);
+  });
 });
 
 describe('the time an offline note names', () => {
