@@ -30,6 +30,12 @@ const platformLibraries = [
   'react-native-url-polyfill/*',
 ];
 
+// Records decode with valibot, through the building blocks in src/models/json.ts.
+const decodingLibraries = {
+  group: ['zod', 'zod/*'],
+  message: 'Decode with valibot, through the building blocks in src/models/json.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,10 +62,15 @@ module.exports = defineConfig([
               group: platformLibraries,
               message: 'Use the wrapper in src/platform instead of the platform library.',
             },
+            decodingLibraries,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [decodingLibraries] }] },
   },
   {
     // Personal data and secrets never reach the console directly; the debug log is the one way out.
