@@ -30,6 +30,9 @@ function packageShares(dir: string, files: string[]): Map<string, number> {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
+/** The library the records decode with. */
+const DECODING_LIBRARY = 'valibot';
+
 export const benchmark: Benchmark = {
   id: 'bundle',
   title: 'Bundle size (expo export, offline)',
@@ -75,13 +78,13 @@ export const benchmark: Benchmark = {
     });
 
     // What the start-up download would weigh without the decoding library.
-    const zodGzip =
+    const decoderGzip =
       startGzip -
       sum(
         app.atStart.map((file) => {
           const bundle = path.join(appWeb, file);
           const map = `${bundle}.map`;
-          return fs.existsSync(map) ? gzipOf(withoutPackage(bundle, map, 'zod')) : gzipSize(bundle);
+          return fs.existsSync(map) ? gzipOf(withoutPackage(bundle, map, DECODING_LIBRARY)) : gzipSize(bundle);
         }),
       );
 
@@ -104,7 +107,12 @@ export const benchmark: Benchmark = {
         goal: { maxRatio: 1.6 },
         note: `largest parts of its ${kb(sum([...hermesShares.values()]))} of mapped bytecode: ${largest(hermesShares)}`,
       },
-      { ...share('zod'), note: `about ${kb(zodGzip)} of the start bundle's gzip size; the start bundle without it would be ${(((startGzip - zodGzip) / blankGzip)).toFixed(2)}× the blank entry` },
+      {
+        ...share(DECODING_LIBRARY),
+        note:
+          `about ${kb(decoderGzip)} of the start bundle's gzip size; the start bundle without it would be ` +
+          `${((startGzip - decoderGzip) / blankGzip).toFixed(2)}× the blank entry; ${kb(hermesShares.get(DECODING_LIBRARY) ?? 0)} of the Hermes bytecode`,
+      },
       share('jsqr'),
       share('lottie-web'),
     ];

@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { array, decodeWith, jsonObject, object, optionalInteger, optionalString } from './json';
+import { array, decodeWith, jsonList, jsonObject, object, optionalInteger, optionalString } from './json';
 import { LinkModelResponse } from './LinkModelResponse';
 
 const paginationSchema = object({
   sort: optionalString,
   filter: optionalString,
   links: v.nullish(array(jsonObject)),
-  records: v.nullish(array(v.unknown())),
+  records: v.nullish(jsonList),
   total_records: optionalInteger,
   page: optionalInteger,
   limit: optionalInteger,

@@ -1,10 +1,10 @@
 import * as v from 'valibot';
-import { array, decodeWith, jsonObject, object, string } from './json';
+import { decodeWith, jsonList, jsonObject, object, string } from './json';
 
 const treeNodeSchema = object({
   parent: string,
   current: string,
-  childrens: array(v.unknown()),
+  childrens: jsonList,
   data: v.nullish(jsonObject),
 });
 

@@ -43,6 +43,9 @@ export const integer = v.pipe(
 
 export const array = <const TItem extends v.GenericSchema>(item: TItem) => v.array(item, expected('array'));
 
+/** Any JSON list, passed on as it is (not copied) for its entries' own decoder. */
+export const jsonList = v.custom<unknown[]>(Array.isArray, expected('array'));
+
 /**
  * A JSON object (not a list, not null) with the given keys; keys it does not name are dropped. A
  * missing key is read as undefined, so it fails unless its schema allows absence.
