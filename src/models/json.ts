@@ -48,13 +48,14 @@ export const jsonList = v.custom<unknown[]>(Array.isArray, expected('array'));
 
 /**
  * A JSON object (not a list, not null) with the given keys; keys it does not name are dropped. A
- * missing key is read as undefined, so it fails unless its schema allows absence.
+ * missing key fails unless its schema is optional or nullish; the failure says what the key's
+ * schema says of undefined.
  */
 export function object<const TEntries extends v.ObjectEntries>(entries: TEntries) {
   const missingKey = (issue: v.BaseIssue<unknown>) => {
     const key = issue.path?.[0]?.key;
     const schema = typeof key === 'string' ? entries[key] : undefined;
-    return (schema && messageFor(schema, undefined)) ?? expected('object')(issue);
+    return (schema && messageFor(schema, undefined)) ?? 'Invalid input: expected nonoptional, received undefined';
   };
   return v.pipe(v.custom<Record<string, unknown>>(isJsonObject, expected('object')), v.object(entries, missingKey));
 }

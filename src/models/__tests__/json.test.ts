@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { ApiResponse } from '../ApiResponse';
 import { AppConfig } from '../AppConfig';
 import { asJsonObject, decodeWith, integer, JsonTypeError, object, optionalBoolean, optionalInteger, optionalString, anyJson, string } from '../json';
@@ -102,6 +103,13 @@ describe('a record', () => {
     ['a record in a list wrong', () => PaginationModelResponse.fromJson({ links: [{ rel: 'next' }, { href: 2 }] }, (entry) => entry), 'expected string, received number\n  → at href'],
   ])('with %s fails, naming the member', (_case, decode, message) => {
     expect(failureOf(decode)).toMatch(`✖ Invalid input: ${message}`);
+  });
+
+  it('fails a missing key whose schema takes any value, present or not', () => {
+    expect(failureOf(() => decodeWith(object({ id: v.unknown() }), {}, 'Record'))).toBe(
+      'Record: ✖ Invalid input: expected nonoptional, received undefined\n  → at id',
+    );
+    expect(decodeWith(object({ id: v.unknown() }), { id: null }, 'Record')).toEqual({ id: null });
   });
 
   it.each([
