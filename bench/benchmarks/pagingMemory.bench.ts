@@ -84,13 +84,15 @@ export const benchmark: Benchmark = {
       const service = new SearchTemplateService();
       const firstPage = server.local.url('/demo_v1/api/searchTemplate?sort=&filter=&page=1&limit=10&ObjectType=LEAVE&Condition=&OrderBy=');
       const measure = async (size: number): Promise<HeldAt> => {
+        const before = heap();
         const list = await pageTo(service, server, firstPage, size);
+        const grown = heap() - before;
         const records = [...(list.value ?? [])];
         // The copy of the row references is the measurement's, not the list's. The plain array is
         // made three times; a reading right after a burst of parsing varies by a tenth.
         const array = median([0, 1, 2].map(() => plainArrayBytes(records)));
         records.length = 0;
-        return { size, list: bytesHeldBy(list), array };
+        return { size, list: bytesHeldBy(list), array, grown };
       };
       // A first pass through the same code warms it.
       await measure(SIZES[0]);

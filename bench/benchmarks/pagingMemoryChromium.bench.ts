@@ -74,7 +74,11 @@ async function plainArrayBytes(page: Page, cdp: CDPSession, texts: string[], siz
  * list's screen holds, with the answers it was sent. The answer after the last one is held back
  * while the heap is read, so the list holds exactly `size` records.
  */
-async function measureList(page: Page, cdp: CDPSession, size: number): Promise<{ list: number; rowsDrawn: number; texts: string[] }> {
+async function measureList(
+  page: Page,
+  cdp: CDPSession,
+  size: number,
+): Promise<{ list: number; grown: number; rowsDrawn: number; texts: string[] }> {
   const lastPage = size / PAGE_SIZE;
   const answers = new Map<number, string>();
   const heldBack: Route[] = [];
@@ -90,6 +94,7 @@ async function measureList(page: Page, cdp: CDPSession, size: number): Promise<{
   page.on('response', onResponse);
   await page.route((url) => isListPage(url.href), holdBack);
   try {
+    const before = await heapOf(cdp);
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     await page.getByText(LIST_TITLE, { exact: true }).first().click();
     await waitForShown(page, page.getByTestId('record-row-0'), 'The first row of the record list');
@@ -116,7 +121,7 @@ async function measureList(page: Page, cdp: CDPSession, size: number): Promise<{
     await page.unroute((url) => isListPage(url.href), holdBack);
     for (const route of heldBack.splice(0)) await route.continue().catch(() => undefined);
     const without = await heapOf(cdp);
-    return { list: withList - without, rowsDrawn, texts };
+    return { list: withList - without, grown: withList - before, rowsDrawn, texts };
   } finally {
     page.off('response', onResponse);
     await page.unroute((url) => isListPage(url.href), holdBack).catch(() => undefined);
@@ -149,13 +154,13 @@ export const benchmark: Benchmark = {
       const drawn: number[] = [];
       for (const size of SIZES) {
         const started = Date.now();
-        const { list, rowsDrawn, texts } = await measureList(page, cdp, size);
+        const { list, grown, rowsDrawn, texts } = await measureList(page, cdp, size);
         // Made three times; a reading right after a burst of parsing varies.
         const arrays: number[] = [];
         for (let round = 0; round < 3; round += 1) arrays.push(await plainArrayBytes(page, cdp, texts, size));
         const array = median(arrays);
         process.stdout.write(`   ${size} records paged in ${Math.round((Date.now() - started) / 1000)} s, ${rowsDrawn} rows drawn\n`);
-        retained.push({ size, list, array });
+        retained.push({ size, list, array, grown });
         drawn.push(rowsDrawn);
       }
       const first = retained[0];
