@@ -1,0 +1,8 @@
+import * as screens from './laterScreens';
+import { presentModule } from './lazyModule';
+
+/** Phones carry every screen in their one bundle, so the later screens are there from the start. */
+export const laterScreens = presentModule(screens);
+
+/** Nothing to fetch ahead on a phone. */
+export function prefetchLaterScreens(): void {}
