@@ -5,4 +5,6 @@ import { presentModule } from './lazyModule';
 export const laterScreens = presentModule(screens);
 
 /** Nothing to fetch ahead on a phone. */
-export function prefetchLaterScreens(): void {}
+export function prefetchLaterScreens(): () => void {
+  return () => undefined;
+}

@@ -5,13 +5,25 @@ export const laterScreens = lazyModule(() => import('./laterScreens'));
 
 type IdleCallback = (run: () => void, options: { timeout: number }) => number;
 
+const firstInteractions = ['pointerdown', 'keydown', 'focusin'] as const;
+
 /**
- * Fetches the later screens once the page has nothing else to do, so moving on from the first
- * screen never waits for them. A failed fetch is left to the screen that needs the script.
+ * Fetches the later screens as soon as the user starts to use the first screen, so moving on
+ * from it never waits for them, while the page's own start is not slowed by a script it does
+ * not need. A failed fetch is left to the screen that needs the script. Returns a function that
+ * stops waiting.
  */
-export function prefetchLaterScreens(): void {
+export function prefetchLaterScreens(): () => void {
   const whenIdle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
   const fetchNow = () => void laterScreens.load().catch(() => undefined);
-  if (whenIdle) whenIdle(fetchNow, { timeout: 3000 });
-  else setTimeout(fetchNow, 1000);
+  const stopWaiting = () => {
+    for (const type of firstInteractions) window.removeEventListener(type, onInteraction, true);
+  };
+  function onInteraction() {
+    stopWaiting();
+    if (whenIdle) whenIdle(fetchNow, { timeout: 500 });
+    else setTimeout(fetchNow, 0);
+  }
+  for (const type of firstInteractions) window.addEventListener(type, onInteraction, { capture: true, passive: true });
+  return stopWaiting;
 }
