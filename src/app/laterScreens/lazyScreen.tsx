@@ -4,7 +4,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { TryAgainButton } from '../../components/TryAgainButton';
 import { platform } from '../../platform';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
-import type { LazyModule } from './lazyModule';
+import type { LazyModule } from '../../platform/lazyModule';
 
 type Loading<M> = { state: 'loading' } | { state: 'loaded'; module: M } | { state: 'failed' };
 

@@ -1,5 +1,5 @@
 import * as screens from './laterScreens';
-import { presentModule } from './lazyModule';
+import { presentModule } from '../../platform/lazyModule';
 
 /** Phones carry every screen in their one bundle, so the later screens are there from the start. */
 export const laterScreens = presentModule(screens);

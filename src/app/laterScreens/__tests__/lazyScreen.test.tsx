@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentRoute, renderApp } from '../../../../jest/renderApp';
 import { navigatorkey } from '../../navigatorkey';
 import type { LaterScreens } from '../laterScreens';
-import { lazyModule } from '../lazyModule';
+import { lazyModule } from '../../../platform/lazyModule';
 
 // The later screens arrive when a test says so, as their script would in a browser.
 const mockFetches: { resolve(screens: LaterScreens): void; reject(error: Error): void }[] = [];
 
 // Each test starts before the script has come, with a lazy module of its own.
 jest.mock('../loadLaterScreens', () => {
-  const { lazyModule: lazy } = require('../lazyModule');
+  const { lazyModule: lazy } = require('../../../platform/lazyModule');
   const fresh = () => lazy(() => new Promise((resolve, reject) => mockFetches.push({ resolve, reject })));
   let current = fresh();
   return {
