@@ -1,33 +1,48 @@
 import { lazyModule } from '../../platform/lazyModule';
+import { getSharedPreferences } from '../../platform/preferences';
 import { httpClient } from '../../services/network/loadHttpClient';
+import { landingFor } from '../linking/landing';
+import { fetchLaterScreens } from './fetchLaterScreens';
 
 /** The browser build fetches the later screens as a script of their own when first needed. */
-export const laterScreens = lazyModule(() => import('./laterScreens'));
+export const laterScreens = lazyModule(fetchLaterScreens);
 
 type IdleCallback = (run: () => void, options: { timeout: number }) => number;
 
 const firstInteractions = ['pointerdown', 'keydown', 'focusin'] as const;
 
+function fetchAhead(): void {
+  // A failed fetch is left to the screen or the request that needs the script.
+  void laterScreens.load().catch(() => undefined);
+  void httpClient.load().catch(() => undefined);
+}
+
 /**
- * Fetches the later screens and the HTTP client as soon as the user starts to use the first
- * screen, so moving on from it never waits for them, while the page's own start is not slowed by a script it does
- * not need. A failed fetch is left to the screen that needs the script. Returns a function that
- * stops waiting.
+ * Fetches the later screens and the HTTP client ahead of need, so no screen waits for them: at
+ * once when the launch will land on one of those screens (a company ID or a session is stored),
+ * else as soon as the user starts to use the company sign-in, so that the start of a first
+ * launch is not slowed by scripts it does not need. Returns a function that stops waiting.
  */
 export function prefetchLaterScreens(): () => void {
   const whenIdle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  const fetchNow = () => {
-    void laterScreens.load().catch(() => undefined);
-    void httpClient.load().catch(() => undefined);
-  };
+  let waiting = true;
   const stopWaiting = () => {
+    waiting = false;
     for (const type of firstInteractions) window.removeEventListener(type, onInteraction, true);
   };
   function onInteraction() {
     stopWaiting();
-    if (whenIdle) whenIdle(fetchNow, { timeout: 500 });
-    else setTimeout(fetchNow, 0);
+    if (whenIdle) whenIdle(fetchAhead, { timeout: 500 });
+    else setTimeout(fetchAhead, 0);
   }
   for (const type of firstInteractions) window.addEventListener(type, onInteraction, { capture: true, passive: true });
+  getSharedPreferences().then(
+    (prefs) => {
+      if (!waiting || landingFor(prefs) === '/company_signin_screen') return;
+      stopWaiting();
+      fetchAhead();
+    },
+    () => undefined,
+  );
   return stopWaiting;
 }
