@@ -1,4 +1,4 @@
-import 'react-native-url-polyfill/auto';
+import './src/platform/urlPolyfill';
 import { main } from './src/app/main';
 
 main();

@@ -2,6 +2,7 @@
 // input, minus the launch's designed one-second pause, against a blank Expo entry built with the
 // same configuration, both served by the demo server on the loopback interface.
 import fs from 'node:fs';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { exportBuild } from '../lib/builds';
@@ -33,6 +34,12 @@ const watchScript = (texts: string[], ready: string, needsInput: boolean) => `((
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
+/** The scripts the page's HTML loads at start; scripts fetched later on demand are not among them. */
+function startScripts(dist: string): string[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
 interface Load {
   readyMs: number;
   seen: Record<string, number>;
@@ -40,7 +47,7 @@ interface Load {
   fontsEndMs: number;
 }
 
-async function load(browser: Browser, origin: string, ready: string, needsInput: boolean): Promise<Load> {
+async function load(browser: Browser, origin: string, scripts: string[], ready: string, needsInput: boolean): Promise<Load> {
   // A fresh context each time: nothing stored, nothing cached, as at a first launch.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-US' });
   try {
@@ -51,7 +58,7 @@ async function load(browser: Browser, origin: string, ready: string, needsInput:
     if (needsInput) await proveInteractive(page);
     const seen = (await page.evaluate('window.__benchSeen')) as Record<string, number>;
     const scriptEndMs = (await page.evaluate(`Math.max(0, ...performance.getEntriesByType('resource')
-      .filter((entry) => entry.initiatorType === 'script').map((entry) => entry.responseEnd))`)) as number;
+      .filter((entry) => ${JSON.stringify(scripts)}.includes(new URL(entry.name).pathname)).map((entry) => entry.responseEnd))`)) as number;
     const fontsEndMs = (await page.evaluate(`Math.max(0, ...performance.getEntriesByType('resource')
       .filter((entry) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(entry.name)).map((entry) => entry.responseEnd))`)) as number;
     return { readyMs: seen.ready, seen, scriptEndMs, fontsEndMs };
@@ -93,15 +100,17 @@ export const benchmark: Benchmark = {
         args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
       });
       // One load of each first, so the server and the browser have warmed up alike.
-      await load(browser, app.appOrigin, SIGN_IN_HEADING, true);
-      await load(browser, blank.appOrigin, BLANK_TEXT, false);
+      const appScripts = startScripts(appDist);
+      const blankScripts = startScripts(blankDist);
+      await load(browser, app.appOrigin, appScripts, SIGN_IN_HEADING, true);
+      await load(browser, blank.appOrigin, blankScripts, BLANK_TEXT, false);
       const apps: Load[] = [];
       const blanks: Load[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         const order = round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
-          if (which === 'app') apps.push(await load(browser, app.appOrigin, SIGN_IN_HEADING, true));
-          else blanks.push(await load(browser, blank.appOrigin, BLANK_TEXT, false));
+          if (which === 'app') apps.push(await load(browser, app.appOrigin, appScripts, SIGN_IN_HEADING, true));
+          else blanks.push(await load(browser, blank.appOrigin, blankScripts, BLANK_TEXT, false));
         }
       }
 
@@ -117,7 +126,7 @@ export const benchmark: Benchmark = {
           comparison: { name: 'blank entry', value: blankReady },
           goal: { maxDifference: 250 },
           note:
-            `medians of ${ROUNDS} alternating cold loads; scripts downloaded after ` +
+            `medians of ${ROUNDS} alternating cold loads; start scripts downloaded after ` +
             `${median(apps.map((l) => l.scriptEndMs)).toFixed(0)} ms (blank ${median(blanks.map((l) => l.scriptEndMs)).toFixed(0)} ms)`,
         },
         {

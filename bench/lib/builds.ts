@@ -24,12 +24,12 @@ function App() {
 registerRootComponent(App);
 `;
 
-// Metro only reads files inside the project or its watch folders; the blank project borrows ours.
+// The blank project takes our Metro configuration (metro.app.config.js is a copy of ours). Metro
+// only reads files inside the project or its watch folders; the blank project borrows ours.
 const BLANK_METRO_CONFIG = `const fs = require('fs');
 const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const config = require('./metro.app.config.js');
 config.watchFolders = [fs.realpathSync(path.join(__dirname, 'node_modules'))];
 module.exports = config;
 `;
@@ -37,8 +37,8 @@ module.exports = config;
 let blankProject: string | undefined;
 
 /**
- * A throw-away Expo project with our configuration (app config, Babel config, package manifest
- * and installed packages) and a blank entry in place of the app.
+ * A throw-away Expo project with our configuration (app config, Babel and Metro config, package
+ * manifest and installed packages) and a blank entry in place of the app.
  */
 function blankProjectFolder(): string {
   if (blankProject) return blankProject;
@@ -47,6 +47,7 @@ function blankProjectFolder(): string {
   const manifest = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as Record<string, unknown>;
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...manifest, main: 'index.js', scripts: {} }, null, 2));
   fs.writeFileSync(path.join(dir, 'index.js'), BLANK_ENTRY);
+  fs.copyFileSync(path.join(repoRoot, 'metro.config.js'), path.join(dir, 'metro.app.config.js'));
   fs.writeFileSync(path.join(dir, 'metro.config.js'), BLANK_METRO_CONFIG);
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   blankProject = dir;

@@ -19,6 +19,7 @@ import { IconFontsReadyContext, WaitForIconFonts, withIconFonts } from '../compo
 import { getSharedPreferences } from '../platform/preferences';
 import { appLock } from '../state/AppLockProvider';
 import { AppLockOverlay } from './AppLockOverlay';
+import { prefetchLaterScreens } from './laterScreens/loadLaterScreens';
 import { AppLinking } from './linking/appLinking';
 import { navigatorkey } from './navigatorkey';
 import { rootRoutes } from './rootRoutes';
@@ -92,6 +93,7 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
   const localization = useLocalization(holders);
   const fontsReady = useLoadedFonts(iconFonts);
   const linking = useBrowserLinking();
+  useEffect(prefetchLaterScreens, []);
 
   // The browser build has no app lock.
   useEffect(() => (platform().deviceAuth.isSupported ? appLock.start(holders.language) : undefined), [holders]);

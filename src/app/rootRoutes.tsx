@@ -1,28 +1,27 @@
 import type { ComponentType } from 'react';
+import { lazyScreen } from './laterScreens/lazyScreen';
+import { laterScreens } from './laterScreens/loadLaterScreens';
+import type { LaterScreens } from './laterScreens/laterScreens';
 import { placeholderFor } from './RoutePlaceholder';
 import { rootRouteNames, type RootRouteName } from './routeTypes';
 import { CompanySignInScreen } from '../screens/companySignIn/CompanySignInScreen';
-import { FetchAppLogoScreenRoute } from '../screens/fetchlogo/FetchAppLogoScreen';
-import { LoginScreenRoute } from '../screens/login/LoginScreen';
-import { LogoutScreenRoute } from '../screens/logout/LogoutScreen';
 import { StartupScreenRoute } from '../screens/startup/StartupScreen';
-import { FindCompanyIDScreen } from '../screens/findCompanyId/FindCompanyIDScreen';
-import { GeneralInfoScreen } from '../screens/generalInfo/GeneralInfoScreen';
-import { QRScanScreen } from '../screens/qrScan/QRScanScreen';
-import { WebViewScreen } from '../screens/webview/WebViewScreen';
-import { TabsScreen } from './tabs/TabsScreen';
+
+/** A screen after company sign-in; the browser build fetches these when first needed. */
+const later = (name: RootRouteName, screenOf: (screens: LaterScreens) => ComponentType<any>) =>
+  lazyScreen(laterScreens, screenOf, name);
 
 const screens: Partial<Record<RootRouteName, ComponentType<any>>> = {
   '/startup_screen': StartupScreenRoute,
   '/company_signin_screen': CompanySignInScreen,
-  '/fetch_app_screen': FetchAppLogoScreenRoute,
-  '/login_screen': LoginScreenRoute,
-  '/qr_scan_screen': QRScanScreen,
-  '/general_info_screen': GeneralInfoScreen,
-  '/find_companyid_screen': FindCompanyIDScreen,
-  '/tabs_screen': TabsScreen,
-  '/web_view_screen': WebViewScreen,
-  '/logout_screen': LogoutScreenRoute,
+  '/fetch_app_screen': later('/fetch_app_screen', (s) => s.FetchAppLogoScreenRoute),
+  '/login_screen': later('/login_screen', (s) => s.LoginScreenRoute),
+  '/qr_scan_screen': later('/qr_scan_screen', (s) => s.QRScanScreen),
+  '/general_info_screen': later('/general_info_screen', (s) => s.GeneralInfoScreen),
+  '/find_companyid_screen': later('/find_companyid_screen', (s) => s.FindCompanyIDScreen),
+  '/tabs_screen': later('/tabs_screen', (s) => s.TabsScreen),
+  '/web_view_screen': later('/web_view_screen', (s) => s.WebViewScreen),
+  '/logout_screen': later('/logout_screen', (s) => s.LogoutScreenRoute),
 };
 
 /**

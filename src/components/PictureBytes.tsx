@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Image, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { base64Encode, utf8Decode } from '../models/bytes';
 import { platform } from '../platform';
 import { bytesToDataUri, isSvgBytes } from '../models/imageBytes';
+import { SvgPicture } from '../platform/ui/SvgPicture';
 
 export type PictureContentFit = 'cover' | 'contain' | 'fill';
 
@@ -13,7 +13,7 @@ const RESIZE_MODE: Record<PictureContentFit, ImageResizeMode> = {
   fill: 'stretch',
 };
 
-const SVG_ASPECT: Record<PictureContentFit, string> = {
+const SVG_ASPECT: Record<PictureContentFit, 'xMidYMid slice' | 'xMidYMid meet' | 'none'> = {
   cover: 'xMidYMid slice',
   contain: 'xMidYMid meet',
   fill: 'none',
@@ -44,13 +44,7 @@ export function PictureBytes({ bytes, style, contentFit = 'cover', onError, test
   if (svg !== undefined) {
     return (
       <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
-        <SvgXml
-          xml={svg}
-          width="100%"
-          height="100%"
-          preserveAspectRatio={SVG_ASPECT[contentFit]}
-          onError={onError && (() => onError())}
-        />
+        <SvgPicture xml={svg} width="100%" height="100%" preserveAspectRatio={SVG_ASPECT[contentFit]} onError={onError} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { SvgPicture } from './ui/SvgPicture';
 
 const cutOutSize = 250;
 const markLength = 40;
@@ -44,10 +44,10 @@ function OverlayShape({ width, height, borderRadius }: { width: number; height: 
     `M${left + mark} ${bottom}H${left + r}Q${left} ${bottom} ${left} ${bottom - r}V${bottom - mark}`,
   ].join('');
 
-  return (
-    <Svg width={width} height={height}>
-      <Path d={`M0 0H${width}V${height}H0Z${cutOut}`} fill={dimColor} fillRule="evenodd" />
-      <Path d={corners} stroke={markColor} strokeWidth={markWidth} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
+  const xml =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<path d="M0 0H${width}V${height}H0Z${cutOut}" fill="${dimColor}" fill-rule="evenodd"/>` +
+    `<path d="${corners}" stroke="${markColor}" stroke-width="${markWidth}" fill="none" stroke-linecap="round"/>` +
+    '</svg>';
+  return <SvgPicture xml={xml} width={width} height={height} />;
 }

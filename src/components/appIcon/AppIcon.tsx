@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgPicture } from '../../platform/ui/SvgPicture';
 import { appIconAspectRatio, appIconSvg } from './appIconSvg';
 
 export interface AppIconProps {
@@ -17,7 +17,7 @@ export function AppIcon({ width, style, testID = 'app-icon' }: AppIconProps) {
       accessibilityLabel="TandrelHCM Mobile"
       style={[{ width, maxWidth: '100%', aspectRatio: appIconAspectRatio }, style]}
     >
-      <SvgXml xml={appIconSvg} width="100%" height="100%" />
+      <SvgPicture xml={appIconSvg} width="100%" height="100%" />
     </View>
   );
 }

@@ -1,23 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { LottieAnimationProps } from './LottieAnimationProps';
-import { importLottiePlayer, type LottiePlayer } from './lottiePlayer.web';
+import { lazyModule } from '../lazyModule';
+import { importLottiePlayer } from './lottiePlayer.web';
 
 export { aspectRatioOf, type LottieAnimationData, type LottieAnimationProps } from './LottieAnimationProps';
-
-let player: Promise<LottiePlayer> | undefined;
 
 /**
  * The animation player, fetched the first time an animation is shown so the start of the app
  * does not wait for it. A failed fetch is tried again by the next animation.
  */
-function loadPlayer(): Promise<LottiePlayer> {
-  player ??= importLottiePlayer().catch((error: unknown) => {
-    player = undefined;
-    throw error;
-  });
-  return player;
-}
+const player = lazyModule(importLottiePlayer);
 
 /** Plays a packaged animation as SVG inside the view's own element; it starts on its own. */
 export function LottieAnimation({ animation, loop = false, style, testID }: LottieAnimationProps) {
@@ -29,7 +22,7 @@ export function LottieAnimation({ animation, loop = false, style, testID }: Lott
     if (!element) return;
     let shown = true;
     let destroy: (() => void) | undefined;
-    loadPlayer().then(
+    player.load().then(
       (lottie) => {
         if (!shown) return;
         const playing = lottie.loadAnimation({

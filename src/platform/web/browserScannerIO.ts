@@ -1,23 +1,12 @@
+import { lazyModule } from '../lazyModule';
 import { importQrDecoder, type QrDecoder } from './qrDecoder';
 import type { CameraFrame, CameraVideo, WebScannerIO } from './WebQRScanner';
 
 // Larger camera pictures are scaled down before decoding; a QR code stays readable.
 const maxFrameSide = 800;
 
-let decoder: QrDecoder | undefined;
-let loading: Promise<QrDecoder> | undefined;
-
 /** The decoder, fetched when the first scanner opens; a failed fetch is tried again by the next. */
-function loadDecoder(): Promise<QrDecoder> {
-  loading ??= importQrDecoder().then(
-    (loaded) => (decoder = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const qrDecoder = lazyModule(importQrDecoder);
 
 /** The text of the QR code in a picture, or null when none is found. */
 export function decodeQr(jsQR: QrDecoder, frame: CameraFrame): string | null {
@@ -38,7 +27,7 @@ export function createBrowserScannerIO(): WebScannerIO {
       if (!navigator.mediaDevices?.getUserMedia) {
         throw new Error('This browser gives no access to a camera here.');
       }
-      const decoderReady = loadDecoder();
+      const decoderReady = qrDecoder.load();
       const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       try {
         await decoderReady;
@@ -62,7 +51,10 @@ export function createBrowserScannerIO(): WebScannerIO {
       return context.getImageData(0, 0, width, height);
     },
     // Frames are read only after openCamera, which waits for the decoder.
-    decode: (frame) => (decoder ? decodeQr(decoder, frame) : null),
+    decode: (frame) => {
+      const decoder = qrDecoder.loaded();
+      return decoder ? decodeQr(decoder, frame) : null;
+    },
     requestFrame: (callback) => window.requestAnimationFrame(callback),
     cancelFrame: (handle) => window.cancelAnimationFrame(handle),
     now: () => performance.now(),

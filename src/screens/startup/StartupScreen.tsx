@@ -1,12 +1,12 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
 import { PictureBytes } from '../../components/PictureBytes';
 import { StatusAppBar } from '../../components/StatusAppBar';
-import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import { TryAgainButton } from '../../components/TryAgainButton';
 import { DateTime } from '../../models/dateTime';
 import { ImageSourceConverter } from '../../models/ImageSourceConverter';
 import { imageSizeOf } from '../../models/imageBytes';
@@ -177,14 +177,7 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
       <Text testID="startup-failure" style={[styles.status, TextStyleTheme.paragraph({ fontWeight: '500' })]}>
         {message}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        onPress={_onClickTryAgain}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={TextStyleTheme.paragraph({ color: '#FFFFFF', fontWeight: '500' })}>Try again</Text>
-      </Pressable>
+      <TryAgainButton onPress={_onClickTryAgain} />
     </>
   );
 
@@ -224,13 +217,4 @@ const styles = StyleSheet.create({
   side: { flex: 2 },
   middle: { flex: 6, alignItems: 'center' },
   status: { textAlign: 'center', marginTop: 16, marginHorizontal: 24 },
-  button: {
-    alignSelf: 'center',
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: AppColors.accent,
-  },
-  pressed: { opacity: 0.8 },
 });

@@ -1,6 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { getSharedPreferences } from '../../platform/preferences';
-import { CustomInterceptors, networkSettings, resetNetworkSettings } from '../network';
+import { networkSettings, resetNetworkSettings } from '../network';
+import { CustomInterceptors } from '../network/CustomInterceptors';
 
 function requestWith(headers: Record<string, string>): InternalAxiosRequestConfig {
   return { headers: new AxiosHeaders(headers), url: 'https://hr.example.com/acme_v1/api/appfeature' };

@@ -1,14 +1,11 @@
-import { create, type AxiosInstance, type AxiosResponse } from 'axios';
-import { platform, type HttpFetch } from '../../platform';
+import type { AxiosResponse } from 'axios';
+import { platform } from '../../platform';
 import { ApiResponse } from '../../models/ApiResponse';
 import { ExceptionResponse } from '../../models/ExceptionResponse';
 import { asJsonObject } from '../../models/json';
 import { textOf } from '../../models/text';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
 import { frameHolders } from '../../state/frame';
-import { reportingOutcome } from './companyIdOutcome';
-import { CustomInterceptors } from './CustomInterceptors';
-import { encodeJson } from './encodeJson';
 import {
   BadRequestException,
   FetchDataException,
@@ -17,10 +14,8 @@ import {
   NotFoundException,
   UnauthorizedException,
 } from './HttpResponseException';
-import { Method } from './Method';
-import { networkSettings } from './networkSettings';
-import { handleRequestFailure } from './requestFailure';
-import { transportDefaults } from './transport';
+import { httpClient } from './loadHttpClient';
+import type { Method } from './Method';
 
 export interface RequestOptions {
   /** The JSON object body of `Method.post`. */
@@ -35,66 +30,6 @@ export interface RequestOptions {
 
 function decodeEnvelope(body: unknown): ApiResponse {
   return ApiResponse.fromJson(asJsonObject(body, 'ApiResponse'));
-}
-
-function createClient(): AxiosInstance {
-  const client = create({
-    ...transportDefaults(),
-    validateStatus: (status) => status >= 200 && status <= 299,
-    // In a browser the client would otherwise add a header for an XSRF-TOKEN cookie of the page's origin.
-    withXSRFToken: false,
-  });
-  CustomInterceptors.attach(client);
-  return client;
-}
-
-const clientsByFetch = new WeakMap<HttpFetch, AxiosInstance>();
-let nodeClient: AxiosInstance | undefined;
-
-/**
- * The configured HTTP client of the current transport, made once for the process. Nothing in it
- * varies between requests: the session headers and the time-out are set by the request hook, and
- * the size limit by `send`, on every request.
- */
-function pipelineClient(): AxiosInstance {
-  const fetch = platform().httpFetch;
-  if (!fetch) {
-    nodeClient ??= createClient();
-    return nodeClient;
-  }
-  let client = clientsByFetch.get(fetch);
-  if (!client) {
-    client = createClient();
-    clientsByFetch.set(fetch, client);
-  }
-  return client;
-}
-
-// The browser's and the devices' HTTP stack leaves the content type off a request whose body is
-// undefined; null sends no body either but keeps the header.
-const NO_BODY = null;
-
-function send(client: AxiosInstance, url: string, method: Method, options: RequestOptions): Promise<AxiosResponse> {
-  const request = {
-    url,
-    params: options.parameters,
-    signal: options.signal,
-    maxContentLength: networkSettings.maxAnswerBytes,
-    // Bodies are encoded here already; the client must send them as they are.
-    transformRequest: [(data: unknown) => data],
-  };
-  switch (method) {
-    case Method.get:
-      return client.request({ ...request, method: 'GET', data: NO_BODY });
-    case Method.post:
-      return client.request({
-        ...request,
-        method: 'POST',
-        data: options.body === undefined ? NO_BODY : encodeJson(options.body),
-      });
-    case Method.postAsObject:
-      return client.request({ ...request, method: 'POST', data: encodeJson(options.bodyAsObject ?? null) });
-  }
 }
 
 function openStorePage(): void {
@@ -151,11 +86,22 @@ async function onHandleResponse(response: Pick<AxiosResponse, 'data'>): Promise<
  * Every other outcome has been shown to the user in a dialog, closed, and then fails the call.
  */
 async function requestAsync(url: string, method: Method, options: RequestOptions = {}): Promise<ApiResponse> {
+  const client = httpClient.loaded() ?? (await loadingHttpClient());
   try {
-    const response = await reportingOutcome(url, send(pipelineClient(), url, method, options));
+    const response = await client.sendRequest(url, method, options);
     return await checkedEnvelope(response);
   } catch (error) {
-    return handleRequestFailure(error);
+    return client.handleRequestFailure(error);
+  }
+}
+
+/** The HTTP client, once the browser has fetched its script; a failed fetch is a network failure. */
+async function loadingHttpClient() {
+  try {
+    return await httpClient.load();
+  } catch {
+    await showMyDialog('Error', NotificationType.error, ['Something went wrong.']);
+    throw new FetchDataException();
   }
 }
 

@@ -9,6 +9,5 @@ export {
   InternalServerException,
   FetchDataException,
 } from './HttpResponseException';
-export { CustomInterceptors } from './CustomInterceptors';
 export { networkSettings, resetNetworkSettings, type NetworkSettings } from './networkSettings';
 export { describeError } from './describeError';

@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppColors } from './theme/AppColors';
+import { TextStyleTheme } from './theme/TextStyleTheme';
+
+/** The button under a message that something could not be done, to do it again. */
+export function TryAgainButton({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Try again"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={TextStyleTheme.paragraph({ color: '#FFFFFF', fontWeight: '500' })}>Try again</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: AppColors.accent,
+  },
+  pressed: { opacity: 0.8 },
+});

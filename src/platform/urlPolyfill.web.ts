@@ -1,0 +1,2 @@
+// Browsers have a complete URL class of their own.
+export {};
