@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressWebBuild } from '../../server/src/webBuild/precompress.ts';
 import { scratchFolder } from './scratch';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -94,6 +95,8 @@ export function exportBuild(subject: Subject, platform: ExportPlatform): Promise
       const started = Date.now();
       process.stdout.write(`   building ${subject === 'app' ? 'the app' : 'the blank entry'} for ${platform}...`);
       await run(expo, ['export', '--platform', platform, '--output-dir', out, '--source-maps', 'external', '--max-workers', '4'], project);
+      // Served as `npm start` serves its build: with the compressed copies made beside each file.
+      if (platform === 'web') precompressWebBuild(out);
       process.stdout.write(` ${Math.round((Date.now() - started) / 1000)} s\n`);
       return out;
     });

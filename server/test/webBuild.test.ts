@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildWebApp } from '../src/app.ts';
 import { createContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
+import { precompressWebBuild } from '../src/webBuild/precompress.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const BUNDLE = '_expo/static/js/web/index-62f83a6490afd82cecd819177ce1278a.js';
@@ -108,5 +109,70 @@ describe("the app's web build", () => {
         }
       });
     }
+  });
+});
+
+describe("the app's web build with its compressed copies", () => {
+  let dir: string;
+  let files: Record<string, Buffer>;
+  let app: FastifyInstance;
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    files = writeBuild(dir);
+    fs.writeFileSync(path.join(dir, 'tiny.txt'), 'a');
+    fs.writeFileSync(path.join(dir, 'icon.png'), Buffer.alloc(4096));
+    precompressWebBuild(dir);
+    const settings = { ...loadSettings({}), dbPath: ':memory:', webDistDir: dir, logRequests: false };
+    app = await buildWebApp(createContext(openDatabase(':memory:'), settings));
+    await app.ready();
+  });
+
+  after(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('has a brotli and a gzip copy of each text file that decompress to it, and none where nothing is gained', () => {
+    for (const name of Object.keys(files)) {
+      assert.deepEqual(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${name}.br`))), files[name], `${name}.br`);
+      assert.deepEqual(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${name}.gz`))), files[name], `${name}.gz`);
+    }
+    for (const name of ['tiny.txt', 'icon.png']) {
+      assert.equal(fs.existsSync(path.join(dir, `${name}.br`)), false, `${name}.br`);
+      assert.equal(fs.existsSync(path.join(dir, `${name}.gz`)), false, `${name}.gz`);
+    }
+  });
+
+  const cases = [
+    { url: `/${BUNDLE}`, name: BUNDLE, accepts: 'gzip, deflate, br', sent: 'br', type: /javascript/, cacheControl: IMMUTABLE },
+    { url: `/${BUNDLE}`, name: BUNDLE, accepts: 'gzip', sent: 'gzip', type: /javascript/, cacheControl: IMMUTABLE },
+    { url: '/', name: 'index.html', accepts: 'br', sent: 'br', type: /html/, cacheControl: 'no-cache' },
+    { url: '/home/inbox', name: 'index.html', accepts: 'gzip', sent: 'gzip', type: /html/, cacheControl: 'no-cache' },
+  ];
+  for (const { url, name, accepts, sent, type, cacheControl } of cases) {
+    it(`${url} with "${accepts}" is the ${sent} copy as it is, typed and cached as its file`, async () => {
+      const copy = fs.readFileSync(path.join(dir, `${name}.${sent === 'br' ? 'br' : 'gz'}`));
+      // The copy is made at the best setting, so it differs from what compressing on the way out gives.
+      const onTheWay = sent === 'br' ? zlib.brotliCompressSync(files[name]!, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }) : zlib.gzipSync(files[name]!);
+      assert.notDeepEqual(copy, onTheWay);
+
+      const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepts } });
+
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-encoding'], sent);
+      assert.match(String(answer.headers['content-type']), type);
+      assert.equal(answer.headers['cache-control'], cacheControl);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
+      assert.deepEqual(answer.rawPayload, copy);
+    });
+  }
+
+  it('sends the file itself to a browser that accepts no compression', async () => {
+    const answer = await app.inject({ method: 'GET', url: `/${BUNDLE}` });
+
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.deepEqual(answer.rawPayload, files[BUNDLE]);
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { originalName } from '../webBuild/precompress.ts';
 
 type Fallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
 
@@ -11,25 +12,31 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** A file whose name changes with its content never changes under that name; anything else is revalidated. */
 export function cacheControlFor(filePath: string): string {
-  return HASHED_NAME.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_NAME.test(originalName(path.basename(filePath))) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**
  * Serves the app's web build at the site root. Addresses that match no file get its index page
  * (the app routes on the client), unless `claim` answers them first (the API's and pages' own
- * "not found"). Answers are compressed when the browser accepts it; hashed build files are cached
- * for good, the index page and unhashed files are revalidated.
+ * "not found"). Answers are compressed when the browser accepts it: with the build's own brotli or
+ * gzip copy of the file where there is one, else as they go out. Hashed build files are cached for
+ * good, the index page and unhashed files are revalidated.
  */
 export async function registerWebApp(app: FastifyInstance, distDir: string, claim: Fallback): Promise<void> {
   // Brotli or gzip, as the browser accepts; registered first so that it wraps the files below.
+  // It leaves alone an answer that already carries its encoding (a precompressed copy).
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
-    setHeaders: (response, filePath) => response.setHeader('cache-control', cacheControlFor(filePath)),
+    setHeaders: (response, filePath) => {
+      response.setHeader('cache-control', cacheControlFor(filePath));
+      response.setHeader('vary', 'accept-encoding');
+    },
   });
 
   app.setNotFoundHandler(async (request, reply) => {

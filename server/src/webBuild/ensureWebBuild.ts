@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { precompressWebBuild } from './precompress.ts';
 
 /** What the web build is made from; a change to any of them makes dist/ stale. */
 const SOURCES = ['src', 'lib', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'index.ts', 'package.json'];
@@ -107,7 +108,8 @@ function runExport(repoRoot: string, outDir: string, log: (line: string) => void
 
 /**
  * Builds the app's web version into `distDir` when it is missing or older than its sources.
- * The export goes to a scratch folder first, so a failed build leaves the previous one in place.
+ * The export goes to a scratch folder first, so a failed build leaves the previous one in place;
+ * its text files get their brotli and gzip copies there.
  */
 export async function ensureWebBuild(options: WebBuildOptions): Promise<WebBuildResult> {
   const { repoRoot, distDir } = options;
@@ -125,6 +127,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<WebBuild
       fs.rmSync(scratch, { recursive: true, force: true });
       return { kind: 'failed', reason: `expo export ended with code ${code}`, output } as const;
     }
+    precompressWebBuild(scratch);
     fs.rmSync(distDir, { recursive: true, force: true });
     fs.renameSync(scratch, distDir);
     return { kind: 'built', seconds: Math.round((Date.now() - started) / 1000) } as const;
