@@ -37,26 +37,28 @@ const decoders: Record<string, (body: Buffer) => Buffer> = {
   gzip: (body) => zlib.gunzipSync(body),
 };
 
-describe("the app's web build", () => {
-  let dir: string;
-  let files: Record<string, Buffer>;
-  let app: FastifyInstance;
-
+/** A web build written for the enclosing suite, served by the web app, and removed after it. */
+function servedBuildPerSuite(prepare: (dir: string) => void = () => {}) {
+  const served = {} as { dir: string; files: Record<string, Buffer>; app: FastifyInstance };
   before(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
-    files = writeBuild(dir);
-    const settings = { ...loadSettings({}), dbPath: ':memory:', webDistDir: dir, logRequests: false };
-    app = await buildWebApp(createContext(openDatabase(':memory:'), settings));
-    await app.ready();
+    served.dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    served.files = writeBuild(served.dir);
+    prepare(served.dir);
+    const settings = { ...loadSettings({}), dbPath: ':memory:', webDistDir: served.dir, logRequests: false };
+    served.app = await buildWebApp(createContext(openDatabase(':memory:'), settings));
+    await served.app.ready();
   });
-
   after(async () => {
-    await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await served.app.close();
+    fs.rmSync(served.dir, { recursive: true, force: true });
   });
+  return served;
+}
 
+describe("the app's web build", () => {
+  const served = servedBuildPerSuite();
   const get = (url: string, acceptEncoding?: string) =>
-    app.inject({ method: 'GET', url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
+    served.app.inject({ method: 'GET', url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
 
   describe('is compressed when the browser accepts it', () => {
     const cases = [
@@ -73,8 +75,8 @@ describe("the app's web build", () => {
           assert.equal(answer.statusCode, 200);
           assert.equal(answer.headers['content-encoding'], sent);
           assert.match(String(answer.headers.vary), /accept-encoding/i);
-          assert.ok(answer.rawPayload.length < files[name]!.length, 'the compressed body is smaller');
-          assert.deepEqual(decoders[sent]!(answer.rawPayload), files[name]);
+          assert.ok(answer.rawPayload.length < served.files[name]!.length, 'the compressed body is smaller');
+          assert.deepEqual(decoders[sent]!(answer.rawPayload), served.files[name]);
         });
       }
     }
@@ -85,7 +87,7 @@ describe("the app's web build", () => {
 
         assert.equal(answer.statusCode, 200);
         assert.equal(answer.headers['content-encoding'], undefined);
-        assert.deepEqual(answer.rawPayload, files[BUNDLE]);
+        assert.deepEqual(answer.rawPayload, served.files[BUNDLE]);
       });
     }
   });
@@ -113,34 +115,20 @@ describe("the app's web build", () => {
 });
 
 describe("the app's web build with its compressed copies", () => {
-  let dir: string;
-  let files: Record<string, Buffer>;
-  let app: FastifyInstance;
-
-  before(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
-    files = writeBuild(dir);
+  const served = servedBuildPerSuite((dir) => {
     fs.writeFileSync(path.join(dir, 'tiny.txt'), 'a');
     fs.writeFileSync(path.join(dir, 'icon.png'), Buffer.alloc(4096));
     precompressWebBuild(dir);
-    const settings = { ...loadSettings({}), dbPath: ':memory:', webDistDir: dir, logRequests: false };
-    app = await buildWebApp(createContext(openDatabase(':memory:'), settings));
-    await app.ready();
-  });
-
-  after(async () => {
-    await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('has a brotli and a gzip copy of each text file that decompress to it, and none where nothing is gained', () => {
-    for (const name of Object.keys(files)) {
-      assert.deepEqual(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${name}.br`))), files[name], `${name}.br`);
-      assert.deepEqual(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${name}.gz`))), files[name], `${name}.gz`);
+    for (const name of Object.keys(served.files)) {
+      assert.deepEqual(zlib.brotliDecompressSync(fs.readFileSync(path.join(served.dir, `${name}.br`))), served.files[name], `${name}.br`);
+      assert.deepEqual(zlib.gunzipSync(fs.readFileSync(path.join(served.dir, `${name}.gz`))), served.files[name], `${name}.gz`);
     }
     for (const name of ['tiny.txt', 'icon.png']) {
-      assert.equal(fs.existsSync(path.join(dir, `${name}.br`)), false, `${name}.br`);
-      assert.equal(fs.existsSync(path.join(dir, `${name}.gz`)), false, `${name}.gz`);
+      assert.equal(fs.existsSync(path.join(served.dir, `${name}.br`)), false, `${name}.br`);
+      assert.equal(fs.existsSync(path.join(served.dir, `${name}.gz`)), false, `${name}.gz`);
     }
   });
 
@@ -152,12 +140,12 @@ describe("the app's web build with its compressed copies", () => {
   ];
   for (const { url, name, accepts, sent, type, cacheControl } of cases) {
     it(`${url} with "${accepts}" is the ${sent} copy as it is, typed and cached as its file`, async () => {
-      const copy = fs.readFileSync(path.join(dir, `${name}.${sent === 'br' ? 'br' : 'gz'}`));
+      const copy = fs.readFileSync(path.join(served.dir, `${name}.${sent === 'br' ? 'br' : 'gz'}`));
       // The copy is made at the best setting, so it differs from what compressing on the way out gives.
-      const onTheWay = sent === 'br' ? zlib.brotliCompressSync(files[name]!, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }) : zlib.gzipSync(files[name]!);
+      const onTheWay = sent === 'br' ? zlib.brotliCompressSync(served.files[name]!, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }) : zlib.gzipSync(served.files[name]!);
       assert.notDeepEqual(copy, onTheWay);
 
-      const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepts } });
+      const answer = await served.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepts } });
 
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.headers['content-encoding'], sent);
@@ -169,10 +157,10 @@ describe("the app's web build with its compressed copies", () => {
   }
 
   it('sends the file itself to a browser that accepts no compression', async () => {
-    const answer = await app.inject({ method: 'GET', url: `/${BUNDLE}` });
+    const answer = await served.app.inject({ method: 'GET', url: `/${BUNDLE}` });
 
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.headers['content-encoding'], undefined);
-    assert.deepEqual(answer.rawPayload, files[BUNDLE]);
+    assert.deepEqual(answer.rawPayload, served.files[BUNDLE]);
   });
 });
