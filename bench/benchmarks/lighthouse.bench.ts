@@ -14,7 +14,28 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 interface Report {
   categories: { performance: { score: number } };
-  audits: Record<string, { numericValue?: number; details?: { overallSavingsBytes?: number } }>;
+  audits: Record<string, { numericValue?: number; score?: number | null; details?: { overallSavingsBytes?: number; items?: unknown[] } }>;
+}
+
+/** What Lighthouse names as the largest paint: the element's label and its start tag. */
+function largestPaintElement(report: Report): string | undefined {
+  const table = report.audits['largest-contentful-paint-element']?.details?.items?.[0] as
+    | { items?: { node?: { nodeLabel?: string; snippet?: string } }[] }
+    | undefined;
+  const node = table?.items?.[0]?.node;
+  return node ? `"${node.nodeLabel ?? ''}" ${node.snippet ?? ''}`.trim() : undefined;
+}
+
+/** Each weighted metric's own score (0–100), as Lighthouse adds them up into Performance. */
+function metricScores(report: Report): string {
+  const names: [string, string][] = [
+    ['first-contentful-paint', 'FCP'],
+    ['speed-index', 'SI'],
+    ['largest-contentful-paint', 'LCP'],
+    ['total-blocking-time', 'TBT'],
+    ['cumulative-layout-shift', 'CLS'],
+  ];
+  return names.map(([id, short]) => `${short} ${Math.round((report.audits[id]?.score ?? NaN) * 100)}`).join(', ');
 }
 
 function npx(args: string[], timeoutMs: number): Promise<{ code: number; output: string }> {
@@ -78,12 +99,20 @@ export const benchmark: Benchmark = {
           unit: 'score',
           comparison: { name: 'blank entry', value: Math.round(blankReport.categories.performance.score * 100) },
           goal: { minValue: 90 },
+          note: `metric scores ${metricScores(appReport)} (blank ${metricScores(blankReport)})`,
+        },
+        {
+          name: '  First Contentful Paint',
+          value: metric(appReport, 'first-contentful-paint'),
+          unit: 'ms',
+          comparison: { name: 'blank entry', value: metric(blankReport, 'first-contentful-paint') },
         },
         {
           name: '  Largest Contentful Paint',
           value: metric(appReport, 'largest-contentful-paint'),
           unit: 'ms',
           comparison: { name: 'blank entry', value: metric(blankReport, 'largest-contentful-paint') },
+          note: `largest paint: ${largestPaintElement(appReport) ?? 'not named'}`,
         },
         {
           name: '  Time to Interactive',
