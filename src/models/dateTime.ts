@@ -9,7 +9,8 @@ const ISO_8601 = new RegExp(`^${DATE}(?:[Tt ]${TIME}\\s?${ZONE}?)?$`);
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
-function daysInMonth(year: number, month: number): number {
+/** The number of days of `month` (1 to 12) of `year` in the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
   const date = new Date(0);
   date.setUTCFullYear(year, month, 0);
   return date.getUTCDate();

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { daysInMonth } from '../models/dateTime';
 import { decodeWith, object, string } from '../models/json';
 import { platform } from '../platform';
 import { getSharedPreferences } from '../platform/preferences';
@@ -18,9 +19,6 @@ export interface KeptCopyCodec<T> {
   toJson(value: T): unknown;
   fromJson(json: unknown): T;
 }
-
-const daysInMonth = (year: number, month: number) =>
-  month === 2 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
 
 /** A UTC time as `toISOString` writes it: a real calendar day, seconds, any fraction, and "Z". */
 function isUtcTimestamp(text: string): boolean {
