@@ -41,21 +41,6 @@ function nodeAdapter(): AxiosAdapter {
   };
 }
 
-const wrappedFetches = new WeakMap<HttpFetch, HttpFetch>();
-
-/**
- * The platform's fetch as the pipeline uses it. One wrapper per fetch, since the HTTP client
- * keeps one adapter for each fetch it is given.
- */
-function pipelineFetch(fetch: HttpFetch): HttpFetch {
-  let wrapped = wrappedFetches.get(fetch);
-  if (!wrapped) {
-    wrapped = sendingThrough(fetch);
-    wrappedFetches.set(fetch, wrapped);
-  }
-  return wrapped;
-}
-
 /**
  * Refuses redirects whatever the client asks, leaves out the "User-Agent" the HTTP client sets of
  * its own (the platform's is the one to send), and reads the answer within the size limit.
@@ -73,17 +58,16 @@ function sendingThrough(fetch: HttpFetch): HttpFetch {
 /**
  * How each request of the pipeline goes out: through the platform's fetch (browser, devices),
  * else through Node's HTTP stack. Both refuse redirects and stop reading an answer past the size
- * limit; either way the failure is an HTTP client error of the one failure table.
+ * limit; either way the failure is an HTTP client error of the one failure table. Called once per
+ * fetch: the pipeline keeps one client for each, and the client one adapter for each fetch.
  */
 export function transportDefaults(): CreateAxiosDefaults {
-  const limits = { maxContentLength: networkSettings.maxAnswerBytes };
   const fetch = platform().httpFetch;
-  if (!fetch) return { ...limits, adapter: nodeAdapter(), maxRedirects: 0 };
+  if (!fetch) return { adapter: nodeAdapter(), maxRedirects: 0 };
   return {
-    ...limits,
     adapter: 'fetch',
     // Without a Request class the client hands a plain address and options to the fetch below.
-    env: { fetch: pipelineFetch(fetch), Request: null } as unknown as CreateAxiosDefaults['env'],
+    env: { fetch: sendingThrough(fetch), Request: null } as unknown as CreateAxiosDefaults['env'],
     fetchOptions: { redirect: 'error' },
   };
 }
