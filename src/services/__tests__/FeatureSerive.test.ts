@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { bindTestFrame } from '../../../jest/frame';
-import { AppConfig } from '../../models/AppConfig';
 import { AppFeatureModelResponse } from '../../models/AppFeatureModelResponse';
 import { JsonTypeError } from '../../models/json';
 import { getSharedPreferences } from '../../platform/preferences';
@@ -9,29 +7,18 @@ import { forgetTrustedPageOrigins, isTrustedSender } from '../../state/trustedPa
 import { FeatureSerive } from '../FeatureSerive';
 import { InternalServerException } from '../network';
 import { closingDialogs } from '../network/testing/closingDialogs';
-import { LocalServer, sendJson } from '../network/testing/localServer';
+import { companyApiPerFile } from '../network/testing/companyApiPerFile';
+import { sendJson } from '../network/testing/localServer';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const company = companyApiPerFile();
 
 beforeEach(async () => {
-  server.reset();
   forgetTrustedPageOrigins();
-  bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
-  const prefs = await getSharedPreferences();
-  await prefs.setString('company_id', server.url('/demo'));
-  await prefs.setString('token', 'session-1');
+  await (await getSharedPreferences()).setString('token', 'session-1');
 });
 
 function answer(data: unknown, status = 200) {
-  server.reply = (response) => sendJson(response, { status, data });
+  company.server.reply = (response) => sendJson(response, { status, data });
 }
 
 describe('FeatureSerive.get', () => {
@@ -39,10 +26,10 @@ describe('FeatureSerive.get', () => {
     answer(node('', page));
     const tree = await new FeatureSerive().get(page);
     expect(tree).toEqual(new AppFeatureModelResponse('', page, undefined, []));
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/demo_v1/api/appfeature' });
-    expect([...server.requests[0].query]).toEqual([['onPage', page]]);
-    expect(server.requests[0].headers.token).toBe('session-1');
+    expect(company.server.requests).toHaveLength(1);
+    expect(company.server.requests[0]).toMatchObject({ method: 'GET', path: '/demo_v1/api/appfeature' });
+    expect([...company.server.requests[0].query]).toEqual([['onPage', page]]);
+    expect(company.server.requests[0].headers.token).toBe('session-1');
   });
 
   it('lets every page the tree leads to use the bridge, and no other', async () => {

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { bindTestFrame } from '../../../jest/frame';
-import { AppConfig } from '../../models/AppConfig';
 import { AppFeatureModelResponse } from '../../models/AppFeatureModelResponse';
 import { getSharedPreferences } from '../../platform/preferences';
 import { leaves, node, webEntry } from '../../screens/feature/testing/featureTrees';
@@ -8,22 +6,14 @@ import { forgetTrustedPageOrigins, isTrustedSender } from '../../state/trustedPa
 import { FeatureSerive } from '../FeatureSerive';
 import { networkSettings, resetNetworkSettings } from '../network';
 import { closingDialogs } from '../network/testing/closingDialogs';
-import { LocalServer, sendJson, sendText, type Reply } from '../network/testing/localServer';
+import { companyApiPerFile } from '../network/testing/companyApiPerFile';
+import { sendJson, sendText, type Reply } from '../network/testing/localServer';
 import { ProfileService } from '../ProfileService';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(() => server.stop());
+const company = companyApiPerFile();
 
 beforeEach(async () => {
-  server.reset();
-  bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
   const prefs = await getSharedPreferences();
-  await prefs.setString('company_id', server.url('/demo'));
   await prefs.setString('token', 'session-1');
   await prefs.setString('id', '7');
 });
@@ -55,17 +45,17 @@ const failures: [string, 'kept copy' | 'failure', () => Reply][] = [
 
 describe('a feature tree kept over HTTP', () => {
   it.each(failures)('after %s, the service gives the %s', async (_case, outcome, failing) => {
-    server.reply = (response) => sendJson(response, { status: 200, data: menuTree });
+    company.server.reply = (response) => sendJson(response, { status: 200, data: menuTree });
     await new FeatureSerive().getKeepingCopy('menu');
 
     forgetTrustedPageOrigins();
-    server.reply = failing();
+    company.server.reply = failing();
     const result = await closingDialogs(() => new FeatureSerive().getKeepingCopy('menu'));
     if (outcome === 'kept copy') {
       expect(result.outcome.value?.keptAt).toBeInstanceOf(Date);
       expect(result.outcome.value?.value).toEqual(AppFeatureModelResponse.fromJson(menuTree));
       // A kept tree does not let its pages use the bridge: only a tree sent in this session does.
-      expect(isTrustedSender(OTHER_PAGE, server.url('/demo'))).toBe(false);
+      expect(isTrustedSender(OTHER_PAGE, company.server.url('/demo'))).toBe(false);
     } else {
       expect(result.outcome.value).toBeUndefined();
       expect(result.outcome.error).toBeInstanceOf(Error);
@@ -73,9 +63,9 @@ describe('a feature tree kept over HTTP', () => {
   });
 
   it('keeps the profile summary the same way', async () => {
-    server.reply = (response) => sendJson(response, { status: 200, data: { full_name: 'Sok Dara', report_total: '3' } });
+    company.server.reply = (response) => sendJson(response, { status: 200, data: { full_name: 'Sok Dara', report_total: '3' } });
     await new ProfileService().getKeepingCopy();
-    server.reply = (response) => response.socket?.destroy();
+    company.server.reply = (response) => response.socket?.destroy();
     const result = await closingDialogs(() => new ProfileService().getKeepingCopy());
     expect(result.dialogs.map((dialog) => dialog.title)).toEqual(['Error']);
     expect(result.outcome.value).toMatchObject({ fullName: 'Sok Dara', reportTotal: '3' });
