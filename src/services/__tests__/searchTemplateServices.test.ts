@@ -19,7 +19,7 @@ const page = {
   limit: 10,
 };
 
-/** The query string exactly as it reached the company.server. */
+/** The query string exactly as it reached the server. */
 const rawQuery = (index = 0) => company.server.requests[index].query.toString();
 
 describe('SearchTemplateService.get', () => {
