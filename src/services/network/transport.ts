@@ -68,6 +68,5 @@ export function transportDefaults(): CreateAxiosDefaults {
     adapter: 'fetch',
     // Without a Request class the client hands a plain address and options to the fetch below.
     env: { fetch: sendingThrough(fetch), Request: null } as unknown as CreateAxiosDefaults['env'],
-    fetchOptions: { redirect: 'error' },
   };
 }
