@@ -5,12 +5,12 @@ import { Method, NetworkService } from './network';
 import { loadKeepingCopy, type Loaded } from './KeptCopies';
 import { URIHelper } from './URIHelper';
 
-/** A slice of the organisation chart, chosen by the server for the given step. */
 const startSliceCodec = {
   toJson: (tree: TreeModelResponse<OrgChartDataModelResponse>) => tree.toJson(),
   fromJson: (json: unknown) => TreeModelResponse.fromJson(asJsonObject(json, 'TreeModelResponse'), OrgChartDataModelResponse.fromJson),
 };
 
+/** A slice of the organisation chart, chosen by the server for the given step. */
 export class OrgChartService {
   async get(parameters: Record<string, string>): Promise<TreeModelResponse<OrgChartDataModelResponse>> {
     const url = await URIHelper.combineUriEndPoint(['api/orgchart']);
