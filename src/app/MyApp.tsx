@@ -28,6 +28,9 @@ import { appTheme, appTitle } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
+/** The plain page background, drawn while the app or a screen cannot be drawn yet. */
+const blankPage = <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />;
+
 /** Routes that draw no icon and so need not wait for the icon fonts: the first screen of a launch. */
 const drawnWithoutIconFonts = new Set<string>(['/startup_screen']);
 
@@ -37,7 +40,7 @@ const rootScreens = Object.fromEntries(
     name,
     drawnWithoutIconFonts.has(name)
       ? rootRoutes[name]
-      : withIconFonts(rootRoutes[name], <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />),
+      : withIconFonts(rootRoutes[name], blankPage),
   ]),
 ) as typeof rootRoutes;
 
@@ -103,7 +106,7 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
     return () => bindFrame(undefined);
   }, [holders]);
 
-  if (!localization) return <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />;
+  if (!localization) return blankPage;
 
   return (
     <SafeAreaProvider>

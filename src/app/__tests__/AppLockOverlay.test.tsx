@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../jest/fakePlatform';
 import type { OperatingSystem } from '../../platform';
 import { node } from '../../screens/feature/testing/featureTrees';
-import { companyServerPerFile, untilShown } from '../../screens/feature/testing/signedIn';
+import { companyServerPerFile, launchSignedIn, settle, untilShown } from '../../screens/feature/testing/signedIn';
 import { currentRoute } from '../../screens/startup/testing/launch';
-import { launchSignedInOn, settle } from '../testing/signedInOn';
 
 jest.mock('../tabs/TabNavigator', () => require('../../screens/feature/testing/liveTab').tabNavigatorKeepingKey());
 
@@ -16,7 +15,7 @@ const company = companyServerPerFile((server) => {
 /** Launches a signed-in device whose app lock is on, locking after `seconds` away. */
 async function launchWithLock(seconds: number, os: OperatingSystem = 'android') {
   fakePlatform().appLockStore.items.set('app_lock', JSON.stringify({ enabled: true, lock_after_seconds: seconds }));
-  await launchSignedInOn(company.server, os);
+  await launchSignedIn(company.server, {}, os);
 }
 
 /** The user leaves the app for `ms` and comes back. */

@@ -11,15 +11,11 @@ export function WaitForIconFonts({ children, fallback = null }: { children: Reac
   return useContext(IconFontsReadyContext) ? children : fallback;
 }
 
-const waiting = new WeakMap<ComponentType<any>, ComponentType<any>>();
-
 /**
  * The screen, drawn once the icon fonts are loaded and a plain `fallback` until then, so that no
- * icon is ever drawn in a stand-in font. The same screen gets the same wrapper every time.
+ * icon is ever drawn in a stand-in font. Wrap each screen once, where the route table is built.
  */
 export function withIconFonts<P extends object>(Screen: ComponentType<P>, fallback: ReactNode = null): ComponentType<P> {
-  const known = waiting.get(Screen);
-  if (known) return known as ComponentType<P>;
   function ScreenWithIconFonts(props: P) {
     return (
       <WaitForIconFonts fallback={fallback}>
@@ -28,6 +24,5 @@ export function withIconFonts<P extends object>(Screen: ComponentType<P>, fallba
     );
   }
   ScreenWithIconFonts.displayName = `WithIconFonts(${Screen.displayName ?? Screen.name})`;
-  waiting.set(Screen, ScreenWithIconFonts);
   return ScreenWithIconFonts;
 }

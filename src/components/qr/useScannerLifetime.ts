@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import type { QRScannerController } from '../../platform';
+import { useCallback, useEffect, useRef } from 'react';
+import type { QRScannerController, ScannedCode } from '../../platform';
 
 interface ClosingNavigation {
   addListener(event: 'beforeRemove', listener: () => void): () => void;
@@ -26,5 +26,19 @@ export function useScannerLifetime(navigation: ClosingNavigation) {
     };
   }, [navigation]);
 
-  return { controllerRef, closedRef };
+  /**
+   * Takes the scanner a view has just made and listens to it; one made after the screen closed is
+   * released at once, and one that replaces an earlier scanner releases that one.
+   */
+  const adopt = useCallback((created: QRScannerController, onCode: (code: ScannedCode) => void) => {
+    if (closedRef.current) {
+      created.dispose();
+      return;
+    }
+    if (controllerRef.current !== created) controllerRef.current?.dispose();
+    controllerRef.current = created;
+    created.listen(onCode);
+  }, []);
+
+  return { closedRef, adopt };
 }

@@ -65,7 +65,7 @@ export async function _determinePosition(): Promise<Position> {
  * whether the server took it. One code per attempt; "TRY AGAIN" starts a fresh scanner.
  */
 export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation }: VirtualAttendanceScreenProps) {
-  const { controllerRef, closedRef } = useScannerLifetime(navigation);
+  const { closedRef, adopt } = useScannerLifetime(navigation);
   const scanned = useRef(false);
   const [posting, setPosting] = useState(false);
   const [success, setSuccess] = useState(false);
@@ -133,16 +133,8 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
   );
 
   const _onQRViewCreated = useCallback(
-    (created: QRScannerController) => {
-      if (closedRef.current) {
-        created.dispose();
-        return;
-      }
-      if (controllerRef.current !== created) controllerRef.current?.dispose();
-      controllerRef.current = created;
-      created.listen((code) => void _onScanned(created, code));
-    },
-    [_onScanned, closedRef, controllerRef],
+    (created: QRScannerController) => adopt(created, (code) => void _onScanned(created, code)),
+    [_onScanned, adopt],
   );
 
   const _buildQRView = () => {

@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/qr_scan_screen'>;
 /** Opens the back camera and closes with the text of the first QR code it sees. */
 export function QRScanScreen({ navigation, route }: Props) {
   const resultKey = route.params?.resultKey;
-  const { controllerRef, closedRef } = useScannerLifetime(navigation);
+  const { closedRef, adopt } = useScannerLifetime(navigation);
   const scanned = useRef(false);
 
   useLayoutEffect(() => {
@@ -37,15 +37,8 @@ export function QRScanScreen({ navigation, route }: Props) {
   );
 
   const _onQRViewCreated = useCallback(
-    (created: QRScannerController) => {
-      if (closedRef.current) {
-        created.dispose();
-        return;
-      }
-      controllerRef.current = created;
-      created.listen((code) => void _onScanned(created, code));
-    },
-    [_onScanned, closedRef, controllerRef],
+    (created: QRScannerController) => adopt(created, (code) => void _onScanned(created, code)),
+    [_onScanned, adopt],
   );
 
   const buildQRView = () => {

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import type { OperatingSystem } from '../../../platform';
 import { currentRoute, expiryIn, launch, untilTrue } from '../../startup/testing/launch';
 import { CompanyServer } from '../../startup/testing/companyServer';
 
@@ -10,18 +11,25 @@ export function signedInKeys(server: CompanyServer): Record<string, string> {
 }
 
 /**
- * Launches a device that holds a valid session and waits until the tabs are open, moving a fake
- * clock over the launch's pause. The clock stays fake for the rest of the test.
+ * Launches a device (an Android phone unless `os` says otherwise) that holds a valid session and
+ * waits until the tabs are open, moving a fake clock over the launch's pause. The clock stays fake
+ * for the rest of the test.
  */
-export async function launchSignedIn(server: CompanyServer, stored: Record<string, string> = {}) {
+export async function launchSignedIn(server: CompanyServer, stored: Record<string, string> = {}, os?: OperatingSystem) {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-  const view = launch({ stored: { ...signedInKeys(server), ...stored } });
+  const view = launch({ os, stored: { ...signedInKeys(server), ...stored } });
   await untilTrue(() => {
     act(() => jest.advanceTimersByTime(100));
     return currentRoute()?.name === '/tabs_screen';
   });
   return view;
 }
+
+/** Lets the app finish what the last step started, as a user waiting a moment would. */
+export const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 10; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+  });
 
 /** Lets the app run, moving the fake clock along, until `check` holds. */
 export function untilShown(check: () => boolean): Promise<void> {

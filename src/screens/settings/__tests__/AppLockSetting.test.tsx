@@ -4,8 +4,7 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import type { OperatingSystem } from '../../../platform';
 import { node } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
-import { launchSignedInOn, settle } from '../../../app/testing/signedInOn';
-import { companyServerPerFile, untilShown } from '../../feature/testing/signedIn';
+import { companyServerPerFile, launchSignedIn, settle, untilShown } from '../../feature/testing/signedIn';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 
@@ -17,7 +16,7 @@ const storedLock = () => fakePlatform().appLockStore.items.get('app_lock');
 
 /** Signs in on a device of the given kind and opens the settings from the Menu tab. */
 async function openSettings(os: OperatingSystem = 'android') {
-  await launchSignedInOn(company.server, os);
+  await launchSignedIn(company.server, {}, os);
   fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
   await untilShown(() => screen.queryByRole('button', { name: 'Settings' }) !== null);
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
