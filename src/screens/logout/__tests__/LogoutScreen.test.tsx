@@ -41,7 +41,7 @@ async function tapLogOut() {
 }
 
 describe('logging out', () => {
-  it('tells the company.server, forgets the session, keeps the company and lands on the login screen for good', async () => {
+  it('tells the server, forgets the session, keeps the company and lands on the login screen for good', async () => {
     company.server.hold('api/logout');
     await tapLogOut();
     await untilShown(() => company.server.isWaiting('api/logout'));
