@@ -60,6 +60,6 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 export async function buildWebApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   app.addHook('onSend', noSniff);
-  await registerWebApp(app, ctx.settings.webDistDir, () => null);
+  await registerWebApp(app, ctx.settings.webDistDir);
   return app;
 }
