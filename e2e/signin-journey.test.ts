@@ -10,7 +10,7 @@ import { seenTexts, shownText, waitForShown, waitUntil, watchForTexts } from './
 import { COMPANY_SIGN_IN_HEADING, signIn, waitForCompanySignIn } from './harness/signIn.ts';
 import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
 import { checkAccessibility } from './harness/accessibility.ts';
-import { appVersion, browserStorage } from './harness/appState.ts';
+import { appVersion, browserStorage, configuredApiUrl } from './harness/appState.ts';
 import { typeInto } from './harness/typing.ts';
 
 // Sign-in in the browser build, from the first launch to the tabs, against a fresh demo server.
@@ -22,10 +22,6 @@ const ERROR_RED = 'rgb(176, 0, 32)';
 const ACCENT = 'rgb(30, 141, 200)';
 // Written by the app in extended ISO 8601 form with milliseconds, in UTC.
 const ISO_UTC_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
-const configuredApiUrl = (
-  JSON.parse(fs.readFileSync(path.join(repoRoot, 'lib/assets/configs/prod.json'), 'utf8')) as { api_url?: string }
-).api_url;
 
 interface App {
   server: TestServer;

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { repoRoot } from '../../server/src/settings.ts';
+
+/** The company ID the packaged configuration fills in on the company sign-in screen, if any. */
+export const configuredApiUrl = (
+  JSON.parse(fs.readFileSync(path.join(repoRoot, 'lib/assets/configs/prod.json'), 'utf8')) as { api_url?: string }
+).api_url;
 
 /** The version the app declares, which it sends with every API call and shows in Settings. */
 export async function appVersion(): Promise<string> {
