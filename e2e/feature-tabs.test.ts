@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
-import { repoRoot } from '../server/src/settings.ts';
 import { checkAccessibility } from './harness/accessibility.ts';
+import { appVersion, browserStorage } from './harness/appState.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
 import type { TestServer } from './harness/testServer.ts';
@@ -27,23 +26,9 @@ before(async () => {
 
 after(() => session?.close());
 
-async function appVersion(): Promise<string> {
-  // Loaded by path so that the type checker leaves the app's build configuration alone.
-  const mod = (await import(path.join(repoRoot, 'app.config.ts'))) as {
-    default: (context: { config: object }) => { version?: string };
-  };
-  const version = mod.default({ config: {} }).version;
-  assert.ok(version, 'the app declares a version');
-  return version;
-}
-
-async function storage(): Promise<Record<string, string>> {
-  return JSON.parse((await page.evaluate('JSON.stringify(Object.assign({}, localStorage))')) as string) as Record<string, string>;
-}
-
 /** What the server itself says to the signed-in user, asked with the session the app holds. */
 async function serverSays<T>(endpoint: string): Promise<T> {
-  const token = (await storage()).token;
+  const token = (await browserStorage(page)).token;
   assert.ok(token, 'the app holds a session token');
   const answer = await fetch(`${server.companyId}_v1/${endpoint}`, { headers: { Token: token, Version: await appVersion() } });
   const envelope = (await answer.json()) as { status: number; data: T };
@@ -178,7 +163,7 @@ describe('the feature tabs in the browser', () => {
     } catch (error) {
       throw new Error(`The login screen did not come; the page shows "${await shownText(page)}". ${(error as Error).message}`);
     }
-    const kept = await storage();
+    const kept = await browserStorage(page);
     assert.equal(kept.company_id, server.companyId, 'the company is kept');
     assert.equal(kept.token, undefined, 'the session token is gone');
     assert.equal(kept.token_expire, undefined);

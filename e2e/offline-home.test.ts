@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { browserStorage } from './harness/appState.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
 import type { TestServer } from './harness/testServer.ts';
@@ -58,7 +59,7 @@ describe('the Home tab while the company server is down', () => {
     assert.equal(await note().count(), 0, 'no offline note while the server answers');
 
     // What the browser keeps for later: the copies, and never the session token in them.
-    const stored = JSON.parse((await page.evaluate('JSON.stringify(Object.assign({}, localStorage))')) as string) as Record<string, string>;
+    const stored = await browserStorage(page);
     const kept = Object.entries(stored).filter(([key]) => key.startsWith('kept_copy/'));
     assert.ok(stored.token, 'the browser build holds a session token');
     assert.ok(kept.length >= 2, `the Home tree and the profile summary are kept (${kept.length})`);

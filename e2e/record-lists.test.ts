@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
-import { repoRoot } from '../server/src/settings.ts';
 import { checkAccessibility } from './harness/accessibility.ts';
+import { configuredApiUrl } from './harness/appState.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { waitForCompanySignIn } from './harness/signIn.ts';
 import { typeInto } from './harness/typing.ts';
@@ -15,10 +13,6 @@ import type { TestServer } from './harness/testServer.ts';
 // paging, a drop-down and a date filter, a sort, a record's detail page and "New".
 
 const LIST_TITLE = 'Leave requests';
-
-const configuredApiUrl = (
-  JSON.parse(fs.readFileSync(path.join(repoRoot, 'lib/assets/configs/prod.json'), 'utf8')) as { api_url?: string }
-).api_url;
 
 interface ServerRow {
   id: number;

@@ -10,6 +10,7 @@ import { seenTexts, shownText, waitForShown, waitUntil, watchForTexts } from './
 import { COMPANY_SIGN_IN_HEADING, signIn, waitForCompanySignIn } from './harness/signIn.ts';
 import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
 import { checkAccessibility } from './harness/accessibility.ts';
+import { appVersion, browserStorage, configuredApiUrl } from './harness/appState.ts';
 import { typeInto } from './harness/typing.ts';
 
 // Sign-in in the browser build, from the first launch to the tabs, against a fresh demo server.
@@ -21,20 +22,6 @@ const ERROR_RED = 'rgb(176, 0, 32)';
 const ACCENT = 'rgb(30, 141, 200)';
 // Written by the app in extended ISO 8601 form with milliseconds, in UTC.
 const ISO_UTC_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
-const configuredApiUrl = (
-  JSON.parse(fs.readFileSync(path.join(repoRoot, 'lib/assets/configs/prod.json'), 'utf8')) as { api_url?: string }
-).api_url;
-
-async function appVersion(): Promise<string> {
-  // Loaded by path so that the type checker leaves the app's build configuration alone.
-  const mod = (await import(path.join(repoRoot, 'app.config.ts'))) as {
-    default: (context: { config: object }) => { version?: string };
-  };
-  const version = mod.default({ config: {} }).version;
-  assert.ok(version, 'the app declares a version');
-  return version;
-}
 
 interface App {
   server: TestServer;
@@ -77,13 +64,6 @@ async function withApp(run: (app: App) => Promise<void>, stored?: (server: TestS
     await context.close();
     await server.stop();
   }
-}
-
-async function browserStorage(page: Page): Promise<Record<string, string>> {
-  return JSON.parse((await page.evaluate('JSON.stringify(Object.assign({}, localStorage))')) as string) as Record<
-    string,
-    string
-  >;
 }
 
 const authenticateAttempts = (server: TestServer) =>

@@ -7,8 +7,8 @@ import { DEFAULT_DEMO_PASSWORD, loadSettings, repoRoot, type Settings } from '..
 import { allBranches, type Branch } from '../../server/src/attendance/checkIns.ts';
 import { branchCode } from '../../server/src/security/branchCodes.ts';
 import { ensureWebBuild } from '../../server/src/webBuild/ensureWebBuild.ts';
-import { registerWebApp } from '../../server/src/web/appStatic.ts';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { buildWebApp } from '../../server/src/app.ts';
+import type { FastifyInstance } from 'fastify';
 
 export const serverTables = ['sessions', 'logouts', 'checkins', 'request_log', 'page_sessions', 'records'] as const;
 export type ServerTable = (typeof serverTables)[number];
@@ -91,8 +91,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     takeDown: async () => {
       await server.close();
       down = true;
-      appOnly = Fastify();
-      await registerWebApp(appOnly, distDir, () => null);
+      appOnly = await buildWebApp(server.ctx);
       await appOnly.listen({ host: settings.host, port: ports.appPort });
     },
     startAgain: async () => {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.ts';
 import { apiPrefix, pagePrefix } from './company.ts';
 import { apiPlugin } from './api/index.ts';
@@ -20,15 +20,18 @@ function under(prefix: string, url: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
+/** Browsers take every answer as the type it says it is, never as one they guess from its content. */
+async function noSniff(_request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  reply.header('x-content-type-options', 'nosniff');
+  return payload;
+}
+
 /** The company's site: its API and its pages. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
   app.decorateRequest('apiSession', null);
   app.decorateRequest('envelopeStatus', null);
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
+  app.addHook('onSend', noSniff);
 
   if (ctx.settings.logRequests) {
     app.addHook('onRequest', async (request) => {
@@ -56,10 +59,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 /** The app's web build, on an origin of its own: no company page shares its storage. */
 export async function buildWebApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
-  await registerWebApp(app, ctx.settings.webDistDir, () => null);
+  app.addHook('onSend', noSniff);
+  await registerWebApp(app, ctx.settings.webDistDir);
   return app;
 }

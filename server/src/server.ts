@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, buildWebApp } from './app.ts';
-import { appOrigin } from './urls.ts';
+import { appOrigin, httpOrigin } from './urls.ts';
 import { createContext, type AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { scheduleCleanup } from './maintenance/cleanup.ts';
@@ -37,7 +37,6 @@ export async function startServer(settings: Settings, now?: () => Date): Promise
     db.close();
     throw error;
   }
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   // Free ports chosen at start are only known now; links and the app's origin are built on them.
   ctx.settings = { ...ctx.settings, port, appPort };
   const stopCleanup = scheduleCleanup(ctx);
@@ -45,7 +44,7 @@ export async function startServer(settings: Settings, now?: () => Date): Promise
     app,
     webApp,
     ctx,
-    origin: `http://${host}:${port}`,
+    origin: httpOrigin(settings.host, port),
     appOrigin: appOrigin(ctx),
     close: async () => {
       stopCleanup();

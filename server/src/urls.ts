@@ -3,21 +3,24 @@ import type { AppContext } from './context.ts';
 import { pagePrefix } from './company.ts';
 import { issueTicket } from './security/pageTickets.ts';
 
+/** `http://host:port`, an IPv6 host in brackets. */
+export function httpOrigin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /**
  * The scheme and host of every absolute link: the configured public address, else the address the
  * server listens on. Never what a request claims in its Host header.
  */
 export function baseUrl(ctx: AppContext, _request?: FastifyRequest): string {
   if (ctx.settings.publicBaseUrl) return ctx.settings.publicBaseUrl;
-  const { host, port } = ctx.settings;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return httpOrigin(ctx.settings.host, ctx.settings.port);
 }
 
 /** The origin of the app's web build: the one origin that may frame pages and call the API from a browser. */
 export function appOrigin(ctx: AppContext): string {
   if (ctx.settings.appOrigin) return ctx.settings.appOrigin;
-  const { host, appPort } = ctx.settings;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${appPort}`;
+  return httpOrigin(ctx.settings.host, ctx.settings.appPort);
 }
 
 export interface SessionRef {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { api, login, makeServer, pathOf, type TestServer } from './helpers.ts';
+import { csrfOf, employeeOf, makeServer, pageCookieFor, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -8,22 +8,12 @@ before(async () => {
 });
 after(() => server.close());
 
-async function cookieFor(username: string): Promise<string> {
-  const token = await login(server.app, username);
-  const inbox = (await api(server.app, 'api/appfeature', { token, query: { onPage: 'inbox' } })).data.data.url as string;
-  const response = await server.app.inject({ url: pathOf(inbox) });
-  assert.equal(response.statusCode, 303);
-  return String(response.headers['set-cookie']).split(';')[0]!;
-}
-
+const cookieFor = (username: string) => pageCookieFor(server.app, username);
 const get = (url: string, cookie?: string) => server.app.inject({ url, headers: cookie ? { cookie } : {} });
-const employeeOf = (username: string) =>
-  (server.ctx.db.prepare('SELECT employee_id AS id FROM users WHERE username = ?').get(username) as { id: number }).id;
 const payslipOf = (username: string) =>
   (server.ctx.db
     .prepare("SELECT id, start_date AS startDate FROM records WHERE object_type = 'PAYSLIP' AND employee_id = ? ORDER BY start_date DESC LIMIT 1")
-    .get(employeeOf(username)) as { id: number; startDate: string });
-const csrfOf = (html: string) => /name="_csrf" value="([^"]+)"/.exec(html)![1]!;
+    .get(employeeOf(server.ctx, username)) as { id: number; startDate: string });
 
 function multipart(fields: { name: string; value: string | Buffer; fileName?: string; type?: string }[]) {
   const boundary = '----demo-boundary-7d3f';
@@ -98,7 +88,7 @@ describe('the payslip PDF', () => {
   for (const [name, path] of [
     ["another user's payslip", () => `/demo/payslips/${payslipOf('demo').id}/pdf`],
     ['a record that is not a payslip', () => {
-      const leave = server.ctx.db.prepare("SELECT id FROM records WHERE object_type = 'LEAVE_REQUEST' AND employee_id = ? LIMIT 1").get(employeeOf('staff')) as { id: number };
+      const leave = server.ctx.db.prepare("SELECT id FROM records WHERE object_type = 'LEAVE_REQUEST' AND employee_id = ? LIMIT 1").get(employeeOf(server.ctx, 'staff')) as { id: number };
       return `/demo/payslips/${leave.id}/pdf`;
     }],
     ['an address that is no number', () => '/demo/payslips/1%20OR%201=1/pdf'],

@@ -6,7 +6,7 @@ import { cleanUp, scheduleCleanup } from '../src/maintenance/cleanup.ts';
 import { branchCode } from '../src/security/branchCodes.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
-import { api, DEMO_PASSWORD, expectRefusal, login, makeServer, pathOf, type TestServer } from './helpers.ts';
+import { api, DEMO_PASSWORD, expectRefusal, login, makeServer, pageCookieFor, pathOf, type TestServer } from './helpers.ts';
 
 interface HttpAnswer {
   status: number;
@@ -187,10 +187,7 @@ describe('the branch QR codes page', () => {
 
   for (const [username, status] of [['demo', 200], ['manager', 403], ['staff', 403]] as const) {
     it(`answers ${username} with ${status}`, async () => {
-      const token = await login(server.app, username);
-      const url = (await api(server.app, 'api/appfeature', { token, query: { onPage: 'inbox' } })).data.data.url as string;
-      const exchange = await server.app.inject({ url: pathOf(url) });
-      const cookie = String(exchange.headers['set-cookie']).split(';')[0]!;
+      const cookie = await pageCookieFor(server.app, username);
       const page = await server.app.inject({ url: '/demo/branches', headers: { cookie } });
       assert.equal(page.statusCode, status);
       assert.equal(page.body.includes(branchCode(server.ctx.keys.branchCode, 1)), status === 200);

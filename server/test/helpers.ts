@@ -101,6 +101,23 @@ export async function login(app: FastifyInstance, username = 'demo', password = 
   return answer.data.token;
 }
 
+/** The page session cookie a user gets by opening the ticketed Inbox address of their feature tree. */
+export async function pageCookieFor(app: FastifyInstance, username: string): Promise<string> {
+  const token = await login(app, username);
+  const inbox = (await api(app, 'api/appfeature', { token, query: { onPage: 'inbox' } })).data.data.url as string;
+  const response = await app.inject({ url: pathOf(inbox) });
+  assert.equal(response.statusCode, 303, response.body.slice(0, 200));
+  return String(response.headers['set-cookie']).split(';')[0]!;
+}
+
+/** The employee a demo user signs in as. */
+export function employeeOf(ctx: AppContext, username: string): number {
+  return (ctx.db.prepare('SELECT employee_id AS id FROM users WHERE username = ?').get(username) as { id: number }).id;
+}
+
+/** The form token a company page carries in its forms. */
+export const csrfOf = (html: string): string => /name="_csrf" value="([^"]+)"/.exec(html)![1]!;
+
 export function expectRefusal(answer: Envelope, status: number): void {
   assert.equal(answer.status, status, JSON.stringify(answer.data));
   const data = answer.data as Record<string, unknown>;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { issueTicket } from '../src/security/pageTickets.ts';
-import { api, login, makeServer, pathOf, type TestServer } from './helpers.ts';
+import { api, csrfOf, employeeOf, login, makeServer, pageCookieFor, pathOf, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -124,17 +124,12 @@ describe('page tickets', () => {
 });
 
 describe('record pages', () => {
-  async function cookieFor(username: string): Promise<string> {
-    return exchange(await inboxUrl(await login(server.app, username)));
-  }
-  const employeeOf = (username: string) =>
-    (server.ctx.db.prepare('SELECT employee_id AS id FROM users WHERE username = ?').get(username) as { id: number }).id;
-  const csrfOf = (html: string) => /name="_csrf" value="([^"]+)"/.exec(html)![1]!;
+  const cookieFor = (username: string) => pageCookieFor(server.app, username);
 
   it('shows a record only to its owner and the people above them', async () => {
     const staffRecord = server.ctx.db
       .prepare("SELECT id FROM records WHERE object_type = 'LEAVE_REQUEST' AND employee_id = ? LIMIT 1")
-      .get(employeeOf('staff')) as { id: number };
+      .get(employeeOf(server.ctx, 'staff')) as { id: number };
     const outsider = server.ctx.db
       .prepare("SELECT id FROM records WHERE object_type = 'LEAVE_REQUEST' AND employee_id = 3 LIMIT 1")
       .get() as { id: number };
@@ -144,7 +139,7 @@ describe('record pages', () => {
     assert.equal((await get(`/demo/records/LEAVE_REQUEST/${outsider.id}`, await cookieFor('demo'))).statusCode, 404);
     const payslip = server.ctx.db
       .prepare("SELECT id FROM records WHERE object_type = 'PAYSLIP' AND employee_id = ? LIMIT 1")
-      .get(employeeOf('staff')) as { id: number };
+      .get(employeeOf(server.ctx, 'staff')) as { id: number };
     assert.equal((await get(`/demo/records/PAYSLIP/${payslip.id}`, await cookieFor('demo'))).statusCode, 404);
   });
 
@@ -169,7 +164,7 @@ describe('record pages', () => {
     assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM records').get() as { n: number }).n, before + 1);
     assert.deepEqual(
       [row.employee_id, row.status, row.category, row.start_date, row.end_date, row.quantity],
-      [employeeOf('staff'), 'Pending', 'Annual Leave', '2025-04-01', '2025-04-03', 3],
+      [employeeOf(server.ctx, 'staff'), 'Pending', 'Annual Leave', '2025-04-01', '2025-04-03', 3],
     );
     assert.equal(created.headers.location, `/demo/records/LEAVE_REQUEST/${row.id}?done=created`);
   });
@@ -177,7 +172,7 @@ describe('record pages', () => {
   it('lets a manager above the employee approve a pending request, and nobody approve their own', async () => {
     const pending = server.ctx.db
       .prepare("SELECT id FROM records WHERE object_type = 'LEAVE_REQUEST' AND status = 'Pending' AND employee_id = ? LIMIT 1")
-      .get(employeeOf('staff')) as { id: number };
+      .get(employeeOf(server.ctx, 'staff')) as { id: number };
     const decide = async (username: string, decision: string) => {
       const cookie = await cookieFor(username);
       const page = await get(`/demo/records/LEAVE_REQUEST/${pending.id}`, cookie);
@@ -191,6 +186,6 @@ describe('record pages', () => {
     assert.equal((await decide('staff', 'approve')).statusCode, 409);
     assert.equal((await decide('demo', 'approve')).statusCode, 303);
     const row = server.ctx.db.prepare('SELECT status, decided_by FROM records WHERE id = ?').get(pending.id) as Record<string, unknown>;
-    assert.deepEqual([row.status, row.decided_by], ['Approved', employeeOf('demo')]);
+    assert.deepEqual([row.status, row.decided_by], ['Approved', employeeOf(server.ctx, 'demo')]);
   });
 });

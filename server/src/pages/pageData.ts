@@ -40,6 +40,17 @@ export function ownRequests(db: Db, viewer: number, limit: number): RecordRow[] 
     .all(viewer, limit) as RecordRow[];
 }
 
+/** The viewer's latest payslips, newest first. */
+export function ownPayslips(db: Db, viewer: number, limit: number): RecordRow[] {
+  return db
+    .prepare(
+      `SELECT ${RECORD_COLUMNS} FROM records r JOIN employees e ON e.id = r.employee_id
+       WHERE r.employee_id = ? AND r.object_type = 'PAYSLIP'
+       ORDER BY r.start_date DESC LIMIT ?`,
+    )
+    .all(viewer, limit) as RecordRow[];
+}
+
 export function nextApprovedLeave(db: Db, viewer: number, today: string): RecordRow | null {
   return (
     (db

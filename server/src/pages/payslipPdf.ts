@@ -1,5 +1,5 @@
 import { displayDate, displayMonth, money } from '../format.ts';
-import { company } from '../company.ts';
+import { company, pagePrefix } from '../company.ts';
 import type { RecordRow } from '../records/recordStore.ts';
 
 /** Text as a PDF string literal of the standard Helvetica font: plain ASCII, special characters escaped. */
@@ -41,6 +41,11 @@ export interface PayslipAmounts {
   gross: number;
   tax: number;
   nssf: number;
+}
+
+/** Where the payslip's PDF is served. */
+export function payslipPdfPath(row: RecordRow): string {
+  return `${pagePrefix}/payslips/${row.id}/pdf`;
 }
 
 export function payslipFileName(row: RecordRow): string {

@@ -1,11 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { originalName } from '../webBuild/precompress.ts';
-
-type Fallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
 
 /** The web export names its bundles and assets with a content hash (`index-<md5>.js`, `font.<md5>.ttf`). */
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
@@ -17,12 +15,11 @@ export function cacheControlFor(filePath: string): string {
 
 /**
  * Serves the app's web build at the site root. Addresses that match no file get its index page
- * (the app routes on the client), unless `claim` answers them first (the API's and pages' own
- * "not found"). Answers are compressed when the browser accepts it: with the build's own brotli or
- * gzip copy of the file where there is one, else as they go out. Hashed build files are cached for
- * good, the index page and unhashed files are revalidated.
+ * (the app routes on the client). Answers are compressed when the browser accepts it: with the
+ * build's own brotli or gzip copy of the file where there is one, else as they go out. Hashed
+ * build files are cached for good, the index page and unhashed files are revalidated.
  */
-export async function registerWebApp(app: FastifyInstance, distDir: string, claim: Fallback): Promise<void> {
+export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
   // Brotli or gzip, as the browser accepts; registered first so that it wraps the files below.
   // It leaves alone an answer that already carries its encoding (a precompressed copy).
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
@@ -40,8 +37,6 @@ export async function registerWebApp(app: FastifyInstance, distDir: string, clai
   });
 
   app.setNotFoundHandler(async (request, reply) => {
-    const claimed = claim(request, reply);
-    if (claimed) return claimed;
     const index = path.join(distDir, 'index.html');
     if ((request.method === 'GET' || request.method === 'HEAD') && fs.existsSync(index)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');

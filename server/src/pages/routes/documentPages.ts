@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { displayMonth, money } from '../../format.ts';
 import { pagePrefix } from '../../company.ts';
-import { recordById, type RecordRow } from '../../records/recordStore.ts';
+import { recordById } from '../../records/recordStore.ts';
 import { html } from '../html.ts';
+import { ownPayslips } from '../pageData.ts';
 import { csrfMatches, type PageViewer } from '../pageAuth.ts';
-import { payslipFileName, payslipPdf } from '../payslipPdf.ts';
+import { payslipFileName, payslipPdf, payslipPdfPath } from '../payslipPdf.ts';
 import { forViewer, messagePage, sendPage } from '../respond.ts';
 import { payslipLines } from './recordPages.ts';
 
@@ -47,16 +48,8 @@ export function multipartParts(body: Buffer, contentType: string): FormPart[] | 
   }
 }
 
-function ownPayslips(ctx: AppContext, viewer: PageViewer, limit: number): RecordRow[] {
-  const ids = ctx.db
-    .prepare(`SELECT id FROM records WHERE object_type = 'PAYSLIP' AND employee_id = ? ORDER BY start_date DESC LIMIT ?`)
-    .all(viewer.employee.id, limit) as { id: number }[];
-  return ids.map(({ id }) => recordById(ctx.db, 'PAYSLIP', id)).filter((row): row is RecordRow => row !== null);
-}
-
 function documentsPage(reply: FastifyReply, ctx: AppContext, viewer: PageViewer, status: number, message?: { error?: string; notice?: string }) {
-  const payslips = ownPayslips(ctx, viewer, 3);
-  const pdf = (row: RecordRow) => `${pagePrefix}/payslips/${row.id}/pdf`;
+  const payslips = ownPayslips(ctx.db, viewer.employee.id, 3);
   const body = html`
     <h1>Documents and photos</h1>
     ${message?.notice ? html`<div class="notice">${message.notice}</div>` : ''}
@@ -65,8 +58,8 @@ function documentsPage(reply: FastifyReply, ctx: AppContext, viewer: PageViewer,
     ${payslips.length
       ? html`<ul class="list">${payslips.map((row) => html`<li><div class="row">
           <div class="grow"><div class="title">${displayMonth(row.startDate)}</div><div class="muted">Net pay ${money(row.amount)}</div></div>
-          <a class="button" href="${pdf(row)}" download="${payslipFileName(row)}">Download</a>
-          <a class="button secondary" href="${pdf(row)}">Open</a></div></li>`)}</ul>`
+          <a class="button" href="${payslipPdfPath(row)}" download="${payslipFileName(row)}">Download</a>
+          <a class="button secondary" href="${payslipPdfPath(row)}">Open</a></div></li>`)}</ul>`
       : html`<div class="card muted">You have no payslips yet.</div>`}
     <h2>Expense claim with a photo of the receipt</h2>
     <form class="card" method="post" action="${`${pagePrefix}/documents/claims`}" enctype="multipart/form-data">

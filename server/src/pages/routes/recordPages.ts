@@ -12,7 +12,7 @@ import { statusBadge } from '../layout.ts';
 import { csrfMatches, type PageViewer } from '../pageAuth.ts';
 import { objectTypeNames, recordPeriod, recordTitle } from '../recordText.ts';
 import { forViewer, messagePage, sendPage } from '../respond.ts';
-import { payslipFileName } from '../payslipPdf.ts';
+import { payslipFileName, payslipPdfPath } from '../payslipPdf.ts';
 
 const CREATABLE = ['LEAVE_REQUEST', 'OVERTIME_REQUEST'] as const;
 type Creatable = (typeof CREATABLE)[number];
@@ -165,7 +165,7 @@ export function recordPages(app: FastifyInstance, ctx: AppContext): void {
         : html`<div class="actions">${decisionForm(viewer, row, 'approve', 'Approve', '')}${decisionForm(viewer, row, 'reject', 'Reject', 'danger')}</div>`;
     const download =
       row.objectType === 'PAYSLIP' && mine
-        ? html`<div class="actions"><a class="button" href="${`${pagePrefix}/payslips/${row.id}/pdf`}" download="${payslipFileName(row)}">Download PDF</a>
+        ? html`<div class="actions"><a class="button" href="${payslipPdfPath(row)}" download="${payslipFileName(row)}">Download PDF</a>
             <a class="button secondary" href="${viewer.link('/documents')}" data-open data-title="Documents">Documents and photos</a></div>`
         : '';
     const body = html`
