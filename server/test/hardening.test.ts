@@ -32,7 +32,7 @@ function send(origin: string, path: string, options: { method?: string; headers?
 }
 
 async function listening(overrides: Partial<Settings> = {}): Promise<RunningServer> {
-  return startServer({ ...loadSettings({}), host: '127.0.0.1', port: 0, dbPath: ':memory:', webDistDir: '/nonexistent-web-build', logRequests: false, ...overrides });
+  return startServer({ ...loadSettings({}), host: '127.0.0.1', port: 0, appPort: 0, dbPath: ':memory:', webDistDir: '/nonexistent-web-build', logRequests: false, ...overrides });
 }
 
 function signIn(server: RunningServer, username: string, password: string, headers: Record<string, string> = {}) {
