@@ -3,11 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { directReports, employeeById, type Employee } from '../server/src/people/employees.ts';
 import { checkAccessibility } from './harness/accessibility.ts';
-import { launchChromium, newPhoneContext } from './harness/chromium.ts';
-import { writeQrY4m } from './harness/qrVideo.ts';
+import { openPhone, openSignedIn } from './harness/attendancePhone.ts';
 import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { ensureAppBuilt, startTestServer, type TestServer } from './harness/testServer.ts';
 
@@ -36,44 +35,10 @@ after(async () => {
   if (work) fs.rmSync(work, { recursive: true, force: true });
 });
 
-interface Phone {
-  browser: Browser;
-  page: Page;
-}
-
 /** A phone whose camera shows the QR code of `cameraText` and whose position is `position`. */
-async function phone(cameraText: string, position: { latitude: number; longitude: number }): Promise<Phone> {
-  const video = path.join(work, `camera-${fs.readdirSync(work).length}.y4m`);
-  writeQrY4m(cameraText, video);
-  const browser = await launchChromium({ fakeCameraVideo: video });
-  const context = await newPhoneContext(browser, { camera: true, geolocation: position });
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  return { browser, page };
-}
+const phone = (cameraText: string, position: { latitude: number; longitude: number }) => openPhone(work, { camera: cameraText, position });
 
-/**
- * Opens the app on a phone where the user signed in earlier: the session keys the login stored
- * are in the browser's storage (the sign-in journeys have tests of their own), so the launch
- * lands on the tabs.
- */
-async function signIn(page: Page): Promise<void> {
-  const answer = await fetch(`${server.companyOrigin}/demo_v1/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ username: server.username, password: server.password, fcm_token: '' }),
-  });
-  const session = ((await answer.json()) as { data: { token: string; expires_on: string; id: string } }).data;
-  const stored = {
-    company_id: server.companyId,
-    token: session.token,
-    token_expire: new Date(session.expires_on).toISOString(),
-    id: session.id,
-  };
-  await page.addInitScript(`for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`);
-  await page.goto(server.origin);
-  await waitForShown(page, page.getByRole('tab', { name: 'Team', exact: true }), 'The tabs');
-}
+const signIn = (page: Page) => openSignedIn(page, server);
 
 /** Drags a finger (the mouse) across the page area sideways, towards `direction`. */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {

@@ -7,12 +7,13 @@ const FRAMES = 10;
 const QUIET_MODULES = 4;
 
 /**
- * Writes a Y4M video whose every frame shows the QR code of `text`, dark modules on white,
- * centred with a quiet zone. Chromium plays it as the camera when started with
- * --use-file-for-fake-video-capture.
+ * Writes a Y4M video whose every frame shows the QR code of `content` (a text, or raw bytes in
+ * one byte-mode segment), dark modules on white, centred with a quiet zone. Chromium plays it as
+ * the camera when started with --use-file-for-fake-video-capture.
  */
-export function writeQrY4m(text: string, file: string): void {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+export function writeQrY4m(content: string | Uint8Array, file: string): void {
+  const data = typeof content === 'string' ? content : [{ data: content, mode: 'byte' as const }];
+  const { modules } = QRCode.create(data, { errorCorrectionLevel: 'M' });
   const span = modules.size + 2 * QUIET_MODULES;
   const moduleSize = Math.max(1, Math.min(8, Math.floor(Math.min(WIDTH, HEIGHT) / span)));
   const side = modules.size * moduleSize;
