@@ -21,6 +21,13 @@ export interface GeneratedProjects {
   exists(relative: string): boolean;
 }
 
+/** This process's environment without any build setting of the shell, offline, with `settings`. */
+export function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {};
+  for (const [name, value] of Object.entries(process.env)) if (!BUILD_SETTING.test(name)) env[name] = value;
+  return { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1', ...settings };
+}
+
 /** The project's own files (tracked, or new and not ignored), as a fresh clone holds them. */
 async function projectFiles(): Promise<string[]> {
   const { stdout } = await run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
@@ -43,14 +50,10 @@ export async function generateNativeProjects(settings: Record<string, string>, i
   }
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
 
-  const env: NodeJS.ProcessEnv = {};
-  for (const [name, value] of Object.entries(process.env)) if (!BUILD_SETTING.test(name)) env[name] = value;
-  Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' }, settings);
-
   const cli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
   const { stdout, stderr } = await run(process.execPath, [cli, 'prebuild', '--clean', '--no-install'], {
     cwd: root,
-    env,
+    env: buildEnvironment(settings),
     maxBuffer: 16 * 1024 * 1024,
   });
   return {
