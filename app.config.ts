@@ -123,6 +123,8 @@ const devicePlugins: PluginEntry[] = [
   'expo-secure-store',
   'expo-screen-orientation',
   'expo-font',
+  // The web view asks for storage to save downloads on Android 9 and earlier only.
+  ['./plugins/withPermissionMaxSdk', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
 ];
 
 const brandPlugins: PluginEntry[] = [

@@ -108,6 +108,9 @@ describe('the Android manifest', () => {
       'RECORD_AUDIO',
       'SYSTEM_ALERT_WINDOW',
     ]);
+    // Only Android 9 and earlier ask before the web view saves a download.
+    const storage = permissions.find((item) => item.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    assert.equal(storage?.$['android:maxSdkVersion' as keyof typeof storage.$], '28');
   });
 
   it('declares no link scheme of its own', () => {
