@@ -17,6 +17,8 @@ const plist = plistModule.default;
 const IOS_APP = 'ios/TandrelHCMMobile';
 const ANDROID_MAIN = 'android/app/src/main';
 const BRAND_BLUE: [number, number, number] = [0x1e, 0x8d, 0xc8];
+// A push-messaging project's two files, with made-up values.
+const FIXTURES = path.join(import.meta.dirname, 'fixtures');
 
 let scratch: string;
 let local: GeneratedProjects;
@@ -31,6 +33,8 @@ before(async () => {
         APP_VARIANT: 'production',
         CLEARTEXT_COMPANY_HOSTS: 'hr.example.com, intranet.example.org',
         APP_BUILD_NUMBER: '57',
+        ANDROID_GOOGLE_SERVICES_FILE: path.join(FIXTURES, 'google-services.json'),
+        IOS_GOOGLE_SERVICES_FILE: path.join(FIXTURES, 'GoogleService-Info.plist'),
       },
       scratch,
     ),
@@ -214,6 +218,14 @@ describe('the native build settings', () => {
 
   it('declare that the app uses no non-exempt encryption', () => {
     assert.equal(infoPlist(local).ITSAppUsesNonExemptEncryption, false);
+  });
+
+  it("hand a store build's Google services files to both projects, which then configure Firebase themselves", () => {
+    assert.equal(store.read('android/app/google-services.json'), fs.readFileSync(path.join(FIXTURES, 'google-services.json'), 'utf8'));
+    assert.match(store.read('android/app/build.gradle'), /^apply plugin: 'com\.google\.gms\.google-services'$/m);
+    assert.ok(store.exists(`${IOS_APP}/GoogleService-Info.plist`));
+    assert.match(store.read(`${IOS_APP}/AppDelegate.swift`), /FirebaseApp\.configure\(\)/);
+    assert.ok(!local.exists('android/app/google-services.json'), 'a build without the files has none');
   });
 
   it('are generated without a warning', () => {
