@@ -136,7 +136,15 @@ const brandPlugins: PluginEntry[] = [
 
 const usesGoogleServicesFiles = Boolean(env('ANDROID_GOOGLE_SERVICES_FILE') || env('IOS_GOOGLE_SERVICES_FILE'));
 const pushPlugins: PluginEntry[] = [
-  ['expo-notifications', { color: brandBlue, icon: `${brand}/notification-icon.png` }],
+  [
+    'expo-notifications',
+    {
+      color: brandBlue,
+      icon: `${brand}/notification-icon.png`,
+      // Release builds are signed for Apple's production push service.
+      mode: variant === 'development' ? 'development' : 'production',
+    },
+  ],
   // Marks Firebase's notification colour as replaced by ours, without which the manifests do not merge.
   '@react-native-firebase/messaging',
   ...(usesGoogleServicesFiles ? ['@react-native-firebase/app'] : []),

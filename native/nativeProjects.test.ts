@@ -156,6 +156,13 @@ describe('the iOS permission texts', () => {
     assert.deepEqual(keys.sort(), purposes.map(([key]) => key).sort());
   });
 
+  it("let a release build receive Apple's production push messages, a development build the sandbox's", () => {
+    const entitlements = (project: GeneratedProjects) =>
+      plist.parse(project.read(`${IOS_APP}/TandrelHCMMobile.entitlements`)) as Record<string, unknown>;
+    assert.equal(entitlements(store)['aps-environment'], 'production');
+    assert.equal(entitlements(local)['aps-environment'], 'development');
+  });
+
   it('come with push notifications received in the background, and no link scheme of the app', () => {
     const info = infoPlist(local);
     assert.deepEqual(info.UIBackgroundModes, ['remote-notification']);
