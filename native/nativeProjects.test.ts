@@ -26,6 +26,8 @@ let store: GeneratedProjects;
 
 before(async () => {
   scratch = scratchFolder();
+  // A failed generation skips the tests, and with them the clean-up after them.
+  process.once('exit', () => fs.rmSync(scratch, { recursive: true, force: true }));
   [local, store] = await Promise.all([
     generateNativeProjects({}, scratch),
     generateNativeProjects(
