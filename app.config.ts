@@ -1,10 +1,164 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Push-messaging options are build settings: they come from the environment of the build.
+// Everything that differs between builds comes from the environment of the build (README,
+// "Settings" and "Building for phones"); eas.json sets it per profile.
 const env = (name: string): string | undefined => process.env[name] || undefined;
 
-const cameraUse = 'The camera scans company and attendance QR codes and takes photos for your company pages.';
-const locationUse = 'Your position is sent with an attendance check-in, and to company pages that ask for it.';
+type AppVariant = 'development' | 'preview' | 'production';
+const variants: readonly AppVariant[] = ['development', 'preview', 'production'];
+
+function appVariant(): AppVariant {
+  const value = env('APP_VARIANT') ?? 'development';
+  if (!variants.includes(value as AppVariant)) {
+    throw new Error(`APP_VARIANT is "${value}": use one of ${variants.join(', ')}.`);
+  }
+  return value as AppVariant;
+}
+
+/** The build number of both platforms (Android versionCode, iOS CFBundleVersion), when the build sets one. */
+function buildNumber(): number | undefined {
+  const value = env('APP_BUILD_NUMBER');
+  if (value === undefined) return undefined;
+  if (!/^[1-9]\d{0,9}$/.test(value) || Number(value) > 2100000000) {
+    throw new Error(`APP_BUILD_NUMBER is "${value}": use a whole number from 1 to 2100000000.`);
+  }
+  return Number(value);
+}
+
+const variant = appVariant();
+const build = buildNumber();
+const bundleId = env('IOS_BUNDLE_ID') ?? 'com.tandrel.hcm';
+const brandBlue = '#1E8DC8';
+const pageBackground = '#F9F9F9';
+const brand = './lib/assets/brand';
+
+// What each permission is for, in the app's two languages (iOS shows the one of the phone).
+const usage = {
+  NSCameraUsageDescription: {
+    en: 'The camera scans company and attendance QR codes and takes photos for your company forms.',
+    km: 'កាមេរ៉ាស្កេនកូដ QR របស់ក្រុមហ៊ុន និងកូដ QR សម្រាប់វត្តមាន ហើយថតរូបសម្រាប់ទម្រង់បែបបទរបស់ក្រុមហ៊ុនអ្នក។',
+  },
+  NSLocationWhenInUseUsageDescription: {
+    en: 'Your position is sent with an attendance check-in, and to company pages that ask for it.',
+    km: 'ទីតាំងរបស់អ្នកត្រូវបានផ្ញើជាមួយការចុះវត្តមាន និងទៅកាន់ទំព័រក្រុមហ៊ុនដែលស្នើសុំវា។',
+  },
+  NSFaceIDUsageDescription: {
+    en: 'Face ID unlocks the app when its app lock is on.',
+    km: 'Face ID ដោះសោកម្មវិធី នៅពេលការចាក់សោកម្មវិធីត្រូវបានបើក។',
+  },
+  NSPhotoLibraryUsageDescription: {
+    en: 'Your company pages can attach photos you choose from your library.',
+    km: 'ទំព័រក្រុមហ៊ុនរបស់អ្នកអាចភ្ជាប់រូបថតដែលអ្នកជ្រើសរើសពីបណ្ណាល័យរូបថតរបស់អ្នក។',
+  },
+  NSPhotoLibraryAddUsageDescription: {
+    en: 'Pictures you save from company pages are added to your photo library.',
+    km: 'រូបភាពដែលអ្នករក្សាទុកពីទំព័រក្រុមហ៊ុន ត្រូវបានបន្ថែមទៅបណ្ណាល័យរូបថតរបស់អ្នក។',
+  },
+  NSLocalNetworkUsageDescription: {
+    en: 'The app reaches your company server when your company ID points to the local network.',
+    km: 'កម្មវិធីភ្ជាប់ទៅម៉ាស៊ីនមេក្រុមហ៊ុនរបស់អ្នក នៅពេលលេខសម្គាល់ក្រុមហ៊ុនរបស់អ្នកនៅលើបណ្ដាញមូលដ្ឋាន។',
+  },
+};
+type UsageKey = keyof typeof usage;
+const usageIn = (language: 'en' | 'km') =>
+  Object.fromEntries(Object.entries(usage).map(([key, texts]) => [key, texts[language]])) as Record<UsageKey, string>;
+const english = usageIn('en');
+
+// What the app asks for on Android, and what libraries' manifests would add that it never uses.
+const androidPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.INTERNET',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  // The web view's own download listener saves to Downloads; Android 9 and earlier ask for this.
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const androidBlockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
+type PluginEntry = string | [string, Record<string, unknown>];
+
+// The plugin list, built in steps: native build settings, the device features the app uses, the
+// brand, push messaging, and this project's own plugins.
+const buildPlugins: PluginEntry[] = [
+  [
+    'expo-build-properties',
+    {
+      // Firebase's pods need frameworks.
+      ios: { useFrameworks: 'dynamic' },
+      android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true },
+    },
+  ],
+  'expo-system-ui',
+];
+
+const devicePlugins: PluginEntry[] = [
+  [
+    'expo-camera',
+    { cameraPermission: english.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false },
+  ],
+  [
+    'expo-location',
+    {
+      locationWhenInUsePermission: english.NSLocationWhenInUseUsageDescription,
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+    },
+  ],
+  ['expo-local-authentication', { faceIDPermission: english.NSFaceIDUsageDescription }],
+  'expo-secure-store',
+  'expo-screen-orientation',
+  'expo-font',
+  // The web view asks for storage to save downloads on Android 9 and earlier only.
+  ['./plugins/withPermissionMaxSdk', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
+];
+
+const brandPlugins: PluginEntry[] = [
+  [
+    'expo-splash-screen',
+    { image: `${brand}/splash-icon.png`, imageWidth: 160, resizeMode: 'contain', backgroundColor: pageBackground },
+  ],
+];
+
+const usesGoogleServicesFiles = Boolean(env('ANDROID_GOOGLE_SERVICES_FILE') || env('IOS_GOOGLE_SERVICES_FILE'));
+const pushPlugins: PluginEntry[] = [
+  [
+    'expo-notifications',
+    {
+      color: brandBlue,
+      icon: `${brand}/notification-icon.png`,
+      // Release builds are signed for Apple's production push service.
+      mode: variant === 'development' ? 'development' : 'production',
+    },
+  ],
+  // Marks Firebase's notification colour as replaced by ours, without which the manifests do not merge.
+  '@react-native-firebase/messaging',
+  ...(usesGoogleServicesFiles ? ['@react-native-firebase/app'] : []),
+];
+
+const projectPlugins: PluginEntry[] = [
+  [
+    './plugins/withCleartextCompanyHosts',
+    { hosts: env('CLEARTEXT_COMPANY_HOSTS'), allowLocalNetworking: variant === 'development' },
+  ],
+  './plugins/withReleaseSigning',
+];
+
+const plugins: PluginEntry[] = [...buildPlugins, ...devicePlugins, ...brandPlugins, ...pushPlugins, ...projectPlugins];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -12,60 +166,52 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tandrelhcm-mobile',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'tandrelhcm',
+  icon: `${brand}/icon.png`,
   userInterfaceStyle: 'light',
-  backgroundColor: '#F9F9F9',
+  backgroundColor: pageBackground,
+  // Android has no permission texts; iOS shows the phone language's.
+  locales: { km: { ios: usageIn('km') } },
   ios: {
-    bundleIdentifier: env('IOS_BUNDLE_ID') ?? 'com.tandrel.hcm',
-    buildNumber: '1',
+    bundleIdentifier: bundleId,
+    ...(build !== undefined ? { buildNumber: String(build) } : {}),
     supportsTablet: false,
     googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE'),
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
-      NSCameraUsageDescription: cameraUse,
-      NSPhotoLibraryUsageDescription: 'Your company pages can attach photos you choose from your library.',
-      NSLocationWhenInUseUsageDescription: locationUse,
-      NSLocalNetworkUsageDescription: 'Your company server may be on the local network.',
+      ...english,
       UIBackgroundModes: ['remote-notification'],
     },
   },
   android: {
     package: env('ANDROID_PACKAGE') ?? 'com.tandrel.hcm',
-    versionCode: 1,
+    ...(build !== undefined ? { versionCode: build } : {}),
     googleServicesFile: env('ANDROID_GOOGLE_SERVICES_FILE'),
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.VIBRATE',
-      'android.permission.INTERNET',
-      // The web view's own download listener saves to Downloads; Android 9 and earlier ask for this.
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    adaptiveIcon: {
+      foregroundImage: `${brand}/adaptive-foreground.png`,
+      monochromeImage: `${brand}/adaptive-monochrome.png`,
+      backgroundColor: brandBlue,
+    },
+    permissions: androidPermissions,
+    blockedPermissions: androidBlockedPermissions,
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'TandrelHCM Mobile',
   },
-  plugins: [
-    ['expo-camera', { cameraPermission: cameraUse }],
-    ['expo-location', { locationWhenInUsePermission: locationUse }],
-    ['expo-notifications', { color: '#1E8DC8' }],
-    ['expo-local-authentication', { faceIDPermission: 'Face ID unlocks the app when its app lock is on.' }],
-    'expo-secure-store',
-    'expo-screen-orientation',
-    'expo-font',
-    ...(env('ANDROID_GOOGLE_SERVICES_FILE') || env('IOS_GOOGLE_SERVICES_FILE') ? ['@react-native-firebase/app'] : []),
-  ],
+  plugins,
   extra: {
     // The app has no file-based routes; naming the folder keeps Expo from guessing one and saying so.
     router: { root: 'src/app' },
-    // The policy pages a device build shows; unset, the packaged configuration's (the demo server's).
-    policyPages: {
+    appVariant: variant,
+    // The packaged configuration's values this build sets; each one unset keeps the packaged value.
+    packagedConfig: {
+      api_url: env('COMPANY_ID'),
       privacy_policy: env('PRIVACY_POLICY_URL'),
       terms_conditions: env('TERMS_CONDITIONS_URL'),
       privacy_policy_and_terms_conditions: env('PRIVACY_POLICY_AND_TERMS_URL'),
+      appstore_link: env('APP_STORE_LINK'),
+      playstore_link: env('PLAY_STORE_LINK'),
     },
     firebase: {
       android: {
@@ -82,7 +228,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         projectId: env('FIREBASE_PROJECT_ID'),
         storageBucket: env('FIREBASE_STORAGE_BUCKET'),
         iosClientId: env('FIREBASE_IOS_CLIENT_ID'),
-        iosBundleId: env('IOS_BUNDLE_ID') ?? 'com.tandrel.hcm',
+        iosBundleId: bundleId,
       },
     },
   },

@@ -45,6 +45,8 @@ function blankProjectFolder(): string {
   if (blankProject) return blankProject;
   const dir = scratchFolder('blank-project');
   for (const file of ['app.config.ts', 'babel.config.js']) fs.copyFileSync(path.join(repoRoot, file), path.join(dir, file));
+  // The app config names the project's own config plugins, which Expo loads with the config.
+  fs.cpSync(path.join(repoRoot, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
   const manifest = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as Record<string, unknown>;
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...manifest, main: 'index.js', scripts: {} }, null, 2));
   fs.writeFileSync(path.join(dir, 'index.js'), BLANK_ENTRY);

@@ -1,20 +1,31 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 interface Props {
+  cause: 'configuration' | 'pushMessaging';
   reason: string;
-  onRetry(): void;
+  onRetry?: () => void;
 }
 
-/** Shown instead of a blank frame when push messaging cannot be initialised at launch. */
-export function LaunchFailureScreen({ reason, onRetry }: Props) {
+const explanations: Record<Props['cause'], string> = {
+  configuration: "This build still has the demo's settings.",
+  pushMessaging: 'Push notifications could not be set up on this device.',
+};
+
+/**
+ * Shown instead of a blank frame when the app cannot start: push messaging cannot be
+ * initialised, or a store build was made with the demo's settings.
+ */
+export function LaunchFailureScreen({ cause, reason, onRetry }: Props) {
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title}>TandrelHCM Mobile could not start</Text>
-      <Text style={styles.body}>Push notifications could not be set up on this device.</Text>
+      <Text style={styles.body}>{explanations[cause]}</Text>
       <Text style={styles.reason}>{reason}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
+import { AppConfigProvider } from '../state/AppConfigProvider';
 import { describeLaunchError } from './describeLaunchError';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { LaunchFailureScreen } from './LaunchFailureScreen';
 import { MyApp } from './MyApp';
+import { ReleaseConfigurationError, releaseProblems } from './releaseReadiness';
 
 /** Initialises push messaging; a native project that configures the default app needs no options. */
 export async function initializePushMessaging(): Promise<void> {
@@ -12,19 +14,40 @@ export async function initializePushMessaging(): Promise<void> {
   await push.initialize(os === 'web' ? undefined : () => DefaultFirebaseOptions.currentPlatform);
 }
 
-type Launch = { state: 'starting' } | { state: 'running' } | { state: 'failed'; reason: string };
+/** A store build refuses to start with the demo's addresses or without its store links. */
+export async function checkReleaseConfiguration(): Promise<void> {
+  if (platform().buildSettings.appVariant !== 'production') return;
+  const problems = releaseProblems(await new AppConfigProvider()._getconfig());
+  if (problems.length > 0) throw new ReleaseConfigurationError(problems);
+}
 
-/** Starts MyApp once push messaging is initialised, or says why it could not be. */
+async function launch(): Promise<void> {
+  await checkReleaseConfiguration();
+  await initializePushMessaging();
+}
+
+type Launch =
+  | { state: 'starting' }
+  | { state: 'running' }
+  | { state: 'failed'; cause: 'configuration' | 'pushMessaging'; reason: string };
+
+/** Starts MyApp once the build's settings are checked and push messaging is initialised, or says why it could not. */
 export function Root() {
-  const [launch, setLaunch] = useState<Launch>({ state: 'starting' });
+  const [status, setLaunch] = useState<Launch>({ state: 'starting' });
 
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
-    initializePushMessaging().then(
+    launch().then(
       () => current && setLaunch({ state: 'running' }),
-      (error: unknown) => current && setLaunch({ state: 'failed', reason: describeLaunchError(error) }),
+      (error: unknown) =>
+        current &&
+        setLaunch({
+          state: 'failed',
+          cause: error instanceof ReleaseConfigurationError ? 'configuration' : 'pushMessaging',
+          reason: describeLaunchError(error),
+        }),
     );
     return () => {
       current = false;
@@ -36,8 +59,12 @@ export function Root() {
     setAttempt((count) => count + 1);
   }, []);
 
-  if (launch.state === 'failed') return <LaunchFailureScreen reason={launch.reason} onRetry={retry} />;
-  if (launch.state === 'starting') return null;
+  if (status.state === 'failed') {
+    // Trying again cannot mend a build's settings.
+    const onRetry = status.cause === 'configuration' ? undefined : retry;
+    return <LaunchFailureScreen cause={status.cause} reason={status.reason} onRetry={onRetry} />;
+  }
+  if (status.state === 'starting') return null;
   return <MyApp />;
 }
 

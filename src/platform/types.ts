@@ -200,12 +200,18 @@ export interface DatePickerService {
   showDatePicker(options: DatePickerOptions): Promise<Date | null>;
 }
 
-/** Policy page addresses set for a build, in the configuration file's keys; each overrides its key. */
-export interface PolicyPageSettings {
+/** Packaged configuration values set for a build, in the configuration file's keys; each overrides its key. */
+export interface PackagedConfigSettings {
+  api_url?: string;
   privacy_policy?: string;
   terms_conditions?: string;
   privacy_policy_and_terms_conditions?: string;
+  appstore_link?: string;
+  playstore_link?: string;
 }
+
+/** The build profile: the demo's development builds, internal previews, or the store release. */
+export type AppVariant = 'development' | 'preview' | 'production';
 
 /** Whether the device has something to confirm its owner with: biometrics, or a passcode. */
 export type DeviceAuthCapability = 'enrolled' | 'notEnrolled';
@@ -239,7 +245,8 @@ export interface AppStateService {
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
-  policyPages?: PolicyPageSettings;
+  appVariant?: AppVariant;
+  packagedConfig?: PackagedConfigSettings;
   [key: string]: unknown;
 }
 

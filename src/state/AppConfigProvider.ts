@@ -1,4 +1,4 @@
-import { platform, type PolicyPageSettings } from '../platform';
+import { platform, type PackagedConfigSettings } from '../platform';
 import { AppConfig } from '../models/AppConfig';
 import { asJsonObject } from '../models/json';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -6,16 +6,23 @@ import { ChangeNotifier } from './ChangeNotifier';
 const environment = 'prod';
 export const configAssetName = `lib/assets/configs/${environment}.json`;
 
-const policyKeys = ['privacy_policy', 'terms_conditions', 'privacy_policy_and_terms_conditions'] as const;
+const buildKeys = [
+  'api_url',
+  'privacy_policy',
+  'terms_conditions',
+  'privacy_policy_and_terms_conditions',
+  'appstore_link',
+  'playstore_link',
+] as const;
 
-/** The policy page addresses the build sets; a key the build leaves unset keeps the packaged one. */
-function definedPolicyPages(settings: PolicyPageSettings | undefined): PolicyPageSettings {
-  const pages: PolicyPageSettings = {};
-  for (const key of policyKeys) {
+/** The packaged values the build sets; a key the build leaves unset keeps the packaged one. */
+export function definedBuildValues(settings: PackagedConfigSettings | undefined): PackagedConfigSettings {
+  const values: PackagedConfigSettings = {};
+  for (const key of buildKeys) {
     const value = settings?.[key];
-    if (typeof value === 'string' && value !== '') pages[key] = value;
+    if (typeof value === 'string' && value !== '') values[key] = value;
   }
-  return pages;
+  return values;
 }
 
 export class AppConfigProvider extends ChangeNotifier {
@@ -30,6 +37,6 @@ export class AppConfigProvider extends ChangeNotifier {
     const { assets, buildSettings } = platform();
     const text = await assets.readText(configAssetName);
     const packaged = asJsonObject(JSON.parse(text), 'AppConfig');
-    return AppConfig.fromJson({ ...packaged, ...definedPolicyPages(buildSettings.policyPages) });
+    return AppConfig.fromJson({ ...packaged, ...definedBuildValues(buildSettings.packagedConfig) });
   }
 }

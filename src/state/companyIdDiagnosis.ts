@@ -2,8 +2,9 @@ import { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * Why the last request to the company ID got no company answer, as far as the HTTP stack told:
- * the company ID is no web address, nothing could be reached there, what answered is no company
- * server of this app, or the company server refused this version of the app.
+ * the company ID is no web address, nothing could be reached there, the phone refused its plain
+ * http:// address, what answered is no company server of this app, or the company server refused
+ * this version of the app.
  */
 export type CompanyIdProblem =
   | 'noScheme'
@@ -12,6 +13,7 @@ export type CompanyIdProblem =
   | 'nameNotFound'
   | 'connectionRefused'
   | 'secureConnectionFailed'
+  | 'cleartextRefused'
   | 'noAnswerInTime'
   | 'unreachable'
   | 'notCompanyServer'

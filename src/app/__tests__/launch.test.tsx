@@ -73,3 +73,63 @@ describe('launch', () => {
     expect(await screen.findByText('frame running')).toBeTruthy();
   });
 });
+
+describe('a store build', () => {
+  const storeBuild = {
+    appVariant: 'production' as const,
+    firebase: { android: androidOptions },
+    packagedConfig: {
+      api_url: 'https://hr.tandrel.example/acme',
+      privacy_policy: 'https://tandrel.example/privacy',
+      terms_conditions: 'https://tandrel.example/terms',
+      privacy_policy_and_terms_conditions: 'https://tandrel.example/privacy-and-terms',
+      appstore_link: 'https://apps.apple.com/app/id123456789',
+      playstore_link: 'https://play.google.com/store/apps/details?id=com.tandrel.hcm',
+    },
+  };
+
+  it('starts when the build sets its own addresses and store links', async () => {
+    fakePlatform().buildSettings = storeBuild;
+    render(<Root />);
+    expect(await screen.findByText('frame running')).toBeTruthy();
+  });
+
+  it('starts without a company ID of its own: the user types it', async () => {
+    fakePlatform().buildSettings = { ...storeBuild, packagedConfig: { ...storeBuild.packagedConfig, api_url: undefined } };
+    fakePlatform().fake.assets.set('lib/assets/configs/prod.json', '{"api_version": "1"}');
+    render(<Root />);
+    expect(await screen.findByText('frame running')).toBeTruthy();
+  });
+
+  const demoFile = undefined;
+  it.each([
+    ['the packaged demo values', demoFile, {}, [
+      'The company ID (http://127.0.0.1:8080/demo) is a loopback address: set COMPANY_ID.',
+      'The privacy policy (http://127.0.0.1:8080/demo/policy/privacy) is a loopback address: set PRIVACY_POLICY_URL.',
+      'The terms and conditions (http://127.0.0.1:8080/demo/policy/terms) is a loopback address: set TERMS_CONDITIONS_URL.',
+      'The privacy policy and terms page (http://127.0.0.1:8080/demo/policy/privacy-and-terms) is a loopback address: set PRIVACY_POLICY_AND_TERMS_URL.',
+      'The App Store link is empty: set APP_STORE_LINK.',
+    ]],
+    ['a company ID on the phone itself', demoFile, { ...storeBuild.packagedConfig, api_url: 'http://localhost:8080/demo' }, [
+      'The company ID (http://localhost:8080/demo) is a loopback address: set COMPANY_ID.',
+    ]],
+    ['an empty Google Play link', '{"playstore_link": ""}', { ...storeBuild.packagedConfig, playstore_link: undefined }, [
+      'The Google Play link is empty: set PLAY_STORE_LINK.',
+    ]],
+  ])('refuses to start with %s, and says which settings to set', async (_case, packagedFile, packagedConfig, problems) => {
+    fakePlatform().buildSettings = { ...storeBuild, packagedConfig };
+    if (packagedFile) fakePlatform().fake.assets.set('lib/assets/configs/prod.json', packagedFile);
+    render(<Root />);
+    expect(await screen.findByText('TandrelHCM Mobile could not start')).toBeTruthy();
+    expect(screen.getByText("This build still has the demo's settings.")).toBeTruthy();
+    expect(screen.getByText(problems.join('\n'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('frame running')).toBeNull();
+  });
+
+  it("starts with the demo's values when it is not a store build", async () => {
+    fakePlatform().buildSettings = { ...storeBuild, appVariant: 'preview', packagedConfig: {} };
+    render(<Root />);
+    expect(await screen.findByText('frame running')).toBeTruthy();
+  });
+});

@@ -13,8 +13,7 @@ const importanceByLevel: Record<number, Notifications.AndroidImportance> = {
 export const localNotifications: LocalNotificationsService = {
   async initialize() {
     // expo-notifications takes the small icon from the build, never from a call: the plugin's
-    // icon when app.config names one, else the launcher icon. The build names none, so the
-    // default is the launcher icon, @mipmap/ic_launcher.
+    // icon, which app.config names, @drawable/notification_icon.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,

@@ -13,6 +13,7 @@ const explanationKeys: Record<CompanyIdProblem, TranslationKey> = {
   nameNotFound: 'companyIdNameNotFound',
   connectionRefused: 'companyIdConnectionRefused',
   secureConnectionFailed: 'companyIdSecureConnectionFailed',
+  cleartextRefused: 'companyIdCleartextRefused',
   noAnswerInTime: 'companyIdNoAnswerInTime',
   unreachable: 'companyIdUnreachable',
   notCompanyServer: 'companyIdNotCompanyServer',

@@ -28,7 +28,8 @@ export const highImportanceChannel: NotificationChannel = {
   enableLights: false,
 };
 
-export const defaultNotificationIcon = '@mipmap/ic_launcher';
+// The app's mark in white, which the build draws (a launcher icon shows as a white blob in the status bar).
+export const defaultNotificationIcon = '@drawable/notification_icon';
 
 /** Asks to notify and makes the device obtain its push token; neither answer is kept. */
 export async function _requestPermissionAndToken(): Promise<void> {

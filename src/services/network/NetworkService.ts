@@ -36,7 +36,7 @@ function openStorePage(): void {
   const config = frameHolders().config.appConfig;
   const { os, urlLauncher, log } = platform();
   const link = os === 'ios' ? config.appstoreLink : os === 'android' ? config.playstoreLink : undefined;
-  if (link === undefined) return;
+  if (!link) return;
   urlLauncher.launchExternal(link).catch(() => log.log('Could not open the store page'));
 }
 

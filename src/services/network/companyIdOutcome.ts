@@ -49,7 +49,12 @@ const devicePatterns: readonly [RegExp, CompanyIdProblem][] = [
   [/timed out|timeout/i, 'noAnswerInTime'],
 ];
 
-function problemOfDeviceText(text: string): CompanyIdProblem | undefined {
+// The platform's own refusal of plain HTTP: Android's network security policy (OkHttp), iOS's App
+// Transport Security (NSURLErrorAppTransportSecurityRequiresSecureConnection).
+const cleartextRefusal = /CLEARTEXT communication|not permitted by network security policy|App Transport Security/i;
+
+function problemOfDeviceText(url: string, text: string): CompanyIdProblem | undefined {
+  if (/^http:/i.test(url) && cleartextRefusal.test(text)) return 'cleartextRefused';
   return devicePatterns.find(([pattern]) => pattern.test(text))?.[1];
 }
 
@@ -84,7 +89,7 @@ function outcomeOfFailure(url: string, error: unknown): RequestOutcome {
     if (problem) return { kind: 'problem', problem };
   }
   if (!isAxiosError(error)) return { kind: 'unknown' };
-  return { kind: 'problem', problem: problemOfDeviceText(deviceTextOf(error)) ?? 'unreachable' };
+  return { kind: 'problem', problem: problemOfDeviceText(url, deviceTextOf(error)) ?? 'unreachable' };
 }
 
 /**

@@ -2,10 +2,13 @@ import { fakePlatform } from '../../../jest/fakePlatform';
 import { AppConfigProvider, configAssetName } from '../AppConfigProvider';
 
 const packaged = {
+  api_url: 'http://127.0.0.1:8080/demo',
   api_version: '1',
   privacy_policy: 'http://127.0.0.1:8080/demo/policy/privacy',
   terms_conditions: 'http://127.0.0.1:8080/demo/policy/terms',
   privacy_policy_and_terms_conditions: 'http://127.0.0.1:8080/demo/policy/privacy-and-terms',
+  appstore_link: '',
+  playstore_link: 'https://play.google.com/store/apps/details?id=com.tandrel.hcm',
 };
 
 async function loadedConfig() {
@@ -15,28 +18,29 @@ async function loadedConfig() {
   return provider.appConfig;
 }
 
-describe('the policy page addresses', () => {
+describe('the company ID, policy pages and store links', () => {
   it("are the packaged ones (the demo server's) when the build sets none", async () => {
     const config = await loadedConfig();
-    expect([config.privacyPolicy, config.termsConditions, config.privacyPolicyAndTermsConditions]).toEqual([
-      packaged.privacy_policy,
-      packaged.terms_conditions,
-      packaged.privacy_policy_and_terms_conditions,
-    ]);
+    expect(config.toJson()).toEqual({ ...packaged, default_language: null });
   });
 
   it('come from the build settings where the build sets them, key by key', async () => {
     fakePlatform().buildSettings = {
-      policyPages: {
+      packagedConfig: {
+        api_url: 'https://hr.tandrel.example/acme',
         privacy_policy: 'https://tandrel.example/privacy',
         terms_conditions: '',
         privacy_policy_and_terms_conditions: 'https://tandrel.example/privacy-and-terms',
+        appstore_link: 'https://apps.apple.com/app/id123456789',
       },
     };
     const config = await loadedConfig();
+    expect(config.apiUrl).toBe('https://hr.tandrel.example/acme');
     expect(config.privacyPolicy).toBe('https://tandrel.example/privacy');
     expect(config.termsConditions).toBe(packaged.terms_conditions);
     expect(config.privacyPolicyAndTermsConditions).toBe('https://tandrel.example/privacy-and-terms');
+    expect(config.appstoreLink).toBe('https://apps.apple.com/app/id123456789');
+    expect(config.playstoreLink).toBe(packaged.playstore_link);
     expect(config.apiVersion).toBe('1');
   });
 });

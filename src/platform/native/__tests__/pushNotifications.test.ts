@@ -263,12 +263,12 @@ describe('the push adapter', () => {
 
 describe('the notification icon', () => {
   // The library takes the small icon from the build: the plugin's icon when it names one, else the
-  // launcher icon. Naming none keeps the launcher icon, @mipmap/ic_launcher, as the default.
-  it('is left to the launcher icon by the build', () => {
+  // launcher icon, which Android's status bar draws as a white blob. The build names the app's mark
+  // in white, which the native projects carry as @drawable/notification_icon.
+  it("is the app's mark in white, named by the build", () => {
     const appConfig = (require('../../../../app.config') as typeof import('../../../../app.config')).default;
     const { plugins = [] } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     const notifications = plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-notifications');
-    expect(notifications).toBeDefined();
-    expect(Array.isArray(notifications) ? notifications[1] : {}).not.toHaveProperty('icon');
+    expect(Array.isArray(notifications) ? notifications[1] : {}).toHaveProperty('icon', './lib/assets/brand/notification-icon.png');
   });
 });

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakePlatform } from '../../../../jest/fakePlatform';
 import { closedPort, sendText } from '../../../services/network/testing/localServer';
+import { RecordingFetch } from '../../../services/network/testing/recordingFetch';
 import { companyIdDiagnosis } from '../../../state/companyIdDiagnosis';
 import { CompanyServer } from '../../startup/testing/companyServer';
 import { currentRoute, launch } from '../../startup/testing/launch';
@@ -83,5 +85,54 @@ describe('the login screen after the company ID got no company answer', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
     await screen.findByLabelText('Username');
     expect(screen.queryByTestId('company-id-problem')).toBeNull();
+  });
+});
+
+/** How a phone's HTTP stack fails a request that its build does not allow over plain HTTP. */
+class FetchError extends Error {
+  override name = 'FetchError';
+}
+
+const androidRefusal = 'CLEARTEXT communication to hr.example.com not permitted by network security policy';
+const iosRefusal =
+  'The resource could not be loaded because the App Transport Security policy requires the use of a secure connection.';
+
+describe('the login screen after the phone refused a plain http:// company ID', () => {
+  it.each([
+    [
+      'Android',
+      'en',
+      androidRefusal,
+      'Username',
+      'This app only connects to https:// company IDs, and to the http:// ones its build names. Ask your company for its https:// company ID.',
+    ],
+    [
+      'iOS',
+      'km',
+      iosRefusal,
+      KHMER_USERNAME,
+      'កម្មវិធីនេះភ្ជាប់តែទៅលេខសម្គាល់ក្រុមហ៊ុន https:// ប៉ុណ្ណោះ និងទៅលេខសម្គាល់ http:// ដែលកំណែកម្មវិធីនេះបានកំណត់។ សូមសួរក្រុមហ៊ុនរបស់អ្នកអំពីលេខសម្គាល់ក្រុមហ៊ុន https:// របស់វា។',
+    ],
+  ] as const)('on %s, says so in the app\'s language (%s)', async (system, language, refusal, usernameLabel, line) => {
+    const stack = new RecordingFetch();
+    stack.failure = new FetchError(refusal);
+    fakePlatform().httpFetch = stack.fetch;
+    launch({ os: system === 'iOS' ? 'ios' : 'android', stored: { company_id: 'http://hr.example.com/demo', language_code: language } });
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }, { timeout: 4000 }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
+    await screen.findByLabelText(usernameLabel);
+    expect(screen.getByTestId('company-id-problem')).toHaveTextContent(line);
+  });
+
+  it('still says "secure connection" when an https:// company ID fails its TLS check', async () => {
+    const stack = new RecordingFetch();
+    stack.failure = new FetchError('An SSL error has occurred and a secure connection to the server cannot be made.');
+    fakePlatform().httpFetch = stack.fetch;
+    launch({ os: 'ios', stored: { company_id: 'https://hr.example.com/demo' } });
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }, { timeout: 4000 }));
+    await screen.findByLabelText('Username');
+    expect(screen.getByTestId('company-id-problem')).toHaveTextContent(
+      'A secure connection to the company ID could not be made.',
+    );
   });
 });

@@ -31,10 +31,10 @@ describe('push messaging set-up', () => {
     ]);
   });
 
-  it('creates the high-importance channel on Android with the launcher icon as default', async () => {
+  it("creates the high-importance channel on Android with the app's white mark as default icon", async () => {
     const device = onDevice('android');
     await runSetUp();
-    expect(device.notificationIcon).toBe('@mipmap/ic_launcher');
+    expect(device.notificationIcon).toBe('@drawable/notification_icon');
     expect(device.channels).toEqual([
       {
         id: 'high_importance_channel',
