@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { describe, it } from 'node:test';
 import { DEMO_PASSWORD } from './helpers.ts';
 import { listeningWithClock, signIn, type ClockedServer } from './http.ts';
@@ -76,4 +77,24 @@ describe('a flood of wrong passwords for one user name', () => {
       }
     });
   }
+});
+
+describe('a locked user name', () => {
+  it('stays locked however many made-up names are tried after it', async () => {
+    const server = await listeningWithClock({ ...limits, signInAttemptsPerAddress: 100_000 });
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
+    try {
+      for (let attempt = 0; attempt < 3; attempt++) assert.equal((await signIn(server, 'manager', 'wrong', { from: ATTACKER })).envelope.status, 401);
+      const junk = Array.from({ length: 6000 }, (_, i) => `junk-${i}`);
+      for (let start = 0; start < junk.length; start += 200) {
+        const answers = await Promise.all(junk.slice(start, start + 200).map((name) => signIn(server, name, '', { from: ATTACKER, agent })));
+        for (const answer of answers) assert.equal(answer.envelope.status, 400);
+      }
+      const after = await signIn(server, 'manager', DEMO_PASSWORD, { from: ATTACKER });
+      assert.equal(after.envelope.status, 429, after.body);
+    } finally {
+      agent.destroy();
+      await server.close();
+    }
+  });
 });
