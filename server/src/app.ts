@@ -6,6 +6,7 @@ import { failure } from './api/envelope.ts';
 import { pagesPlugin } from './pages/index.ts';
 import { messagePage } from './pages/respond.ts';
 import { registerWebApp } from './web/appStatic.ts';
+import { isolateAppWindow } from './web/isolation.ts';
 import { limitConnections, slowClientOptions, trustProxyOption } from './net/serverLimits.ts';
 
 const startedAt = Symbol('startedAt');
@@ -69,6 +70,7 @@ export async function buildWebApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, ...slowClientOptions(ctx.settings) });
   limitConnections(app.server, ctx.settings);
   app.addHook('onSend', noSniff);
+  isolateAppWindow(app);
   await registerWebApp(app, ctx.settings.webDistDir);
   return app;
 }
