@@ -15,9 +15,9 @@ interface SlowConnection {
 }
 
 /** A connection that sends the start of a request and then one more byte every 100 ms, for as long as it is let. */
-function trickle(origin: string, start: string, drip: string): SlowConnection {
+function trickle(origin: string, start: string, drip: string, from = ATTACKER): SlowConnection {
   const url = new URL(origin);
-  const socket = net.connect({ host: url.hostname, port: Number(url.port), localAddress: ATTACKER });
+  const socket = net.connect({ host: url.hostname, port: Number(url.port), localAddress: from });
   let timer: NodeJS.Timeout | undefined;
   socket.on('connect', () => {
     socket.write(start);
@@ -29,6 +29,14 @@ function trickle(origin: string, start: string, drip: string): SlowConnection {
     resolve();
   }));
   return { socket, closed };
+}
+
+/** Waits until each connection is open or already closed. */
+function settled(connections: SlowConnection[]): Promise<unknown> {
+  return Promise.all(connections.map((connection) => new Promise((resolve) => {
+    if (connection.socket.readyState === 'open') resolve(null);
+    else connection.socket.once('connect', resolve).once('close', resolve);
+  })));
 }
 
 /** Resolves with whether `promise` settled before `seconds` had passed. */
@@ -67,10 +75,7 @@ describe('slow clients', () => {
             ),
       );
     }
-    await Promise.all(slow.map((connection) => new Promise((resolve) => {
-      if (connection.socket.readyState === 'open') resolve(null);
-      else connection.socket.once('connect', resolve).once('close', resolve);
-    })));
+    await settled(slow);
 
     const answer = await send(server.origin, `${apiPrefix}/api/appLogo`, { from: CLIENT });
     assert.equal(answer.status, 200);
@@ -88,5 +93,28 @@ describe('slow clients', () => {
     const closed = new Promise((resolve) => socket.on('close', resolve));
     socket.write(`GET ${apiPrefix}/api/appLogo HTTP/1.1\r\nHost: company\r\nConnection: keep-alive\r\n\r\n`);
     assert.ok(await within(10, closed), 'the idle connection was closed');
+  });
+});
+
+describe('slow clients from several addresses, together over the connection cap', () => {
+  let server: ClockedServer;
+  before(async () => {
+    server = await listeningWithClock({ maxConnections: 200, maxConnectionsPerAddress: 100 });
+  });
+  after(() => server.close());
+
+  it('leave a client of another address answered', { timeout: 60_000 }, async () => {
+    const slow: SlowConnection[] = [];
+    for (const from of ['127.0.1.1', '127.0.1.2', '127.0.1.3', '127.0.1.4']) {
+      for (let i = 0; i < 80; i++) slow.push(trickle(server.origin, `GET ${apiPrefix}/api/appLogo HTTP/1.1\r\nHost: company\r\n`, 'X', from));
+    }
+    await settled(slow);
+    try {
+      const answer = await send(server.origin, `${apiPrefix}/api/appLogo`, { from: CLIENT });
+      assert.equal(answer.status, 200);
+      assert.ok(slow.filter((connection) => connection.socket.readyState === 'open').length <= 200, 'no more than the cap stay open');
+    } finally {
+      for (const connection of slow) connection.socket.destroy();
+    }
   });
 });

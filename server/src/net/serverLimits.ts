@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyHttpOptions } from 'fastify';
 import type { Settings } from '../settings.ts';
@@ -19,27 +20,53 @@ export function slowClientOptions(settings: Settings): FastifyHttpOptions<Server
 }
 
 /**
- * Caps open connections in all and per client address, so that one address holding many idle
- * or trickling connections leaves room for everyone else. Behind a trusted proxy every connection
- * comes from the proxy, so only the overall cap applies there.
+ * Caps open connections per client address and in all, so that one address, or a few, holding
+ * many idle or trickling connections leave room for everyone else: at the overall cap a newcomer
+ * takes the place of the oldest connection of the address that holds the most, if that address
+ * holds more than the newcomer's would. Behind a trusted proxy every connection comes from the
+ * proxy, so there only the overall cap applies, first come first served.
  */
 export function limitConnections(server: Server, settings: Settings): void {
-  server.maxConnections = settings.maxConnections;
-  if (settings.trustProxy !== false) return;
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
+  if (settings.trustProxy !== false) {
+    server.maxConnections = settings.maxConnections;
+    return;
+  }
+  const open = new Map<string, Set<Socket>>();
+  let total = 0;
+  const addressOf = new WeakMap<Socket, string>();
+  const forget = (socket: Socket) => {
+    const address = addressOf.get(socket);
+    const sockets = address === undefined ? undefined : open.get(address);
+    if (!sockets?.delete(socket)) return;
+    total -= 1;
+    if (sockets.size === 0) open.delete(address!);
+  };
+  const largest = (): Set<Socket> | undefined => {
+    let found: Set<Socket> | undefined;
+    for (const sockets of open.values()) if (!found || sockets.size > found.size) found = sockets;
+    return found;
+  };
+  server.on('connection', (socket: Socket) => {
     const address = normalizeIP(socket.remoteAddress ?? '');
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
+    const own = open.get(address)?.size ?? 0;
+    if (own >= settings.maxConnectionsPerAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
+    if (total >= settings.maxConnections) {
+      const crowd = largest();
+      const oldest = crowd && crowd.size > own + 1 ? crowd.values().next().value : undefined;
+      if (!oldest) {
+        socket.destroy();
+        return;
+      }
+      forget(oldest);
+      oldest.destroy();
+    }
+    addressOf.set(socket, address);
+    open.set(address, (open.get(address) ?? new Set<Socket>()).add(socket));
+    total += 1;
+    socket.once('close', () => forget(socket));
   });
 }
 
