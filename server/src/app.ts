@@ -6,6 +6,8 @@ import { failure } from './api/envelope.ts';
 import { pagesPlugin } from './pages/index.ts';
 import { messagePage } from './pages/respond.ts';
 import { registerWebApp } from './web/appStatic.ts';
+import { isolateAppWindow } from './web/isolation.ts';
+import { limitConnections, slowClientOptions, trustProxyOption } from './net/serverLimits.ts';
 
 const startedAt = Symbol('startedAt');
 
@@ -28,7 +30,14 @@ async function noSniff(_request: FastifyRequest, reply: FastifyReply, payload: u
 
 /** The company's site: its API and its pages. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+    trustProxy: trustProxyOption(ctx.settings),
+    ...slowClientOptions(ctx.settings),
+  });
+  limitConnections(app.server, ctx.settings);
   app.decorateRequest('apiSession', null);
   app.decorateRequest('envelopeStatus', null);
   app.addHook('onSend', noSniff);
@@ -58,8 +67,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
 /** The app's web build, on an origin of its own: no company page shares its storage. */
 export async function buildWebApp(ctx: AppContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, ...slowClientOptions(ctx.settings) });
+  limitConnections(app.server, ctx.settings);
   app.addHook('onSend', noSniff);
+  isolateAppWindow(app);
   await registerWebApp(app, ctx.settings.webDistDir);
   return app;
 }

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,8 +26,9 @@ export interface Settings {
   /** Sign-in attempts allowed per user name, and per client address, in each window. */
   signInAttemptsPerUser: number;
   signInAttemptsPerAddress: number;
-  /** The window of the sign-in limits; each attempt while refused doubles it. */
+  /** The window of the sign-in limits; each attempt while refused doubles the wait, up to the longest wait. */
   signInWindowSeconds: number;
+  signInMaxWaitSeconds: number;
   /** Password checks run at once; the rest wait, so a flood of logins leaves the server room. */
   passwordHashingConcurrency: number;
   /** The shortest time between two check-ins of one user at one branch. */
@@ -34,6 +36,24 @@ export interface Settings {
   /** How often expired sessions, used tickets and old request-log rows are removed. */
   cleanupIntervalSeconds: number;
   requestLogMaxAgeDays: number;
+  /** The request log keeps at most this many rows, the newest. */
+  requestLogMaxRows: number;
+  /** Page sessions kept per sign-in, the newest; each ticket exchange without a cookie makes one. */
+  pageSessionsPerSignIn: number;
+  /**
+   * Which directly connected peers are reverse proxies whose X-Forwarded-For and -Proto are
+   * believed: none (false), the given addresses or ranges, or a number of proxy hops.
+   */
+  trustProxy: false | string[] | number;
+  /** Slow clients: the time to send the headers, the time to send the whole request, and idle time. */
+  headersTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
+  idleTimeoutSeconds: number;
+  keepAliveTimeoutSeconds: number;
+  maxRequestsPerConnection: number;
+  /** Open connections per server, and per client address (not applied behind a trusted proxy). */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
   /**
    * The one origin whose pages may frame the company pages and call the API from a browser (the
    * app's web build). Unset: the address the app's web build is served on.
@@ -82,6 +102,24 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   return raw?.replace(/\/+$/, '') ?? null;
 }
 
+function trustProxySetting(env: NodeJS.ProcessEnv): false | string[] | number {
+  const raw = optionalText(env, 'TRUST_PROXY')?.trim() ?? '';
+  if (raw === '' || raw === '0' || raw.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = net.isIP(address ?? '');
+    const maxBits = family === 6 ? 128 : 32;
+    if (family === 0 || rest.length > 0 || (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= maxBits))) {
+      throw new SettingsError(
+        `TRUST_PROXY must be the proxy's addresses or ranges (e.g. 10.0.0.5 or 10.0.0.0/8, comma-separated) or a number of proxies, got "${raw}".`,
+      );
+    }
+  }
+  return entries;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicBaseUrl = originSetting(env, 'PUBLIC_BASE_URL');
   return {
@@ -100,10 +138,21 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signInAttemptsPerUser: positiveInteger(env, 'SIGN_IN_ATTEMPTS_PER_USER', 10),
     signInAttemptsPerAddress: positiveInteger(env, 'SIGN_IN_ATTEMPTS_PER_ADDRESS', 30),
     signInWindowSeconds: positiveInteger(env, 'SIGN_IN_WINDOW_SECONDS', 60),
+    signInMaxWaitSeconds: positiveInteger(env, 'SIGN_IN_MAX_WAIT_SECONDS', 15 * 60),
     passwordHashingConcurrency: positiveInteger(env, 'PASSWORD_HASHING_CONCURRENCY', 2),
     checkInIntervalSeconds: positiveInteger(env, 'CHECK_IN_INTERVAL_SECONDS', 60),
     cleanupIntervalSeconds: positiveInteger(env, 'CLEANUP_INTERVAL_SECONDS', 60 * 60),
     requestLogMaxAgeDays: positiveInteger(env, 'REQUEST_LOG_MAX_AGE_DAYS', 30),
+    requestLogMaxRows: positiveInteger(env, 'REQUEST_LOG_MAX_ROWS', 100_000),
+    pageSessionsPerSignIn: positiveInteger(env, 'PAGE_SESSIONS_PER_SIGN_IN', 20),
+    trustProxy: trustProxySetting(env),
+    headersTimeoutSeconds: positiveInteger(env, 'HEADERS_TIMEOUT_SECONDS', 10),
+    requestTimeoutSeconds: positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', 60),
+    idleTimeoutSeconds: positiveInteger(env, 'IDLE_TIMEOUT_SECONDS', 30),
+    keepAliveTimeoutSeconds: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5),
+    maxRequestsPerConnection: positiveInteger(env, 'MAX_REQUESTS_PER_CONNECTION', 1000),
+    maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 1000),
+    maxConnectionsPerAddress: positiveInteger(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100),
     appOrigin: originSetting(env, 'APP_ORIGIN'),
   };
 }

@@ -276,7 +276,7 @@ describe('cleanup', () => {
     try {
       const rows = () => (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM request_log').get() as { n: number }).n;
       const stop = scheduleCleanup(server.ctx);
-      await api(server.app, 'api/appLogo');
+      await login(server.app, 'staff');
       server.advance(2 * 86_400);
       mock.timers.tick(599_000);
       assert.equal(rows(), 1);

@@ -1,10 +1,10 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { apiPrefix } from '../company.ts';
 import { ApiFailure, failure, type Envelope } from './envelope.ts';
 import { appOrigin } from '../urls.ts';
 import { findLiveSession, headerText, unauthorized } from './session.ts';
+import { logRequest } from './requestLog.ts';
 import { authenticateRoute } from './routes/authenticate.ts';
 import { logoutRoute } from './routes/logout.ts';
 import { profileSummaryRoute } from './routes/profileSummary.ts';
@@ -37,9 +37,6 @@ function envelopeForError(error: FastifyError | ApiFailure): Envelope {
  */
 export async function apiPlugin(app: FastifyInstance, options: { ctx: AppContext }): Promise<void> {
   const { ctx } = options;
-  // Limits are set per route (sign-in); nothing else is limited.
-  await app.register(rateLimit, { global: false, exponentialBackoff: true });
-
   app.addHook('onRequest', async (request) => {
     request.apiSession = findLiveSession(ctx, headerText(request, 'token', 512));
   });
@@ -71,18 +68,7 @@ export async function apiPlugin(app: FastifyInstance, options: { ctx: AppContext
     return payload;
   });
 
-  app.addHook('onResponse', async (request) => {
-    ctx.db
-      .prepare('INSERT INTO request_log (at, method, path, status, user_id, app_version) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(
-        ctx.now().toISOString(),
-        request.method,
-        request.url.split('?')[0]!.slice(0, 200),
-        request.envelopeStatus ?? 0,
-        request.apiSession?.userId ?? null,
-        headerText(request, 'version', 64),
-      );
-  });
+  app.addHook('onResponse', async (request) => logRequest(ctx, request));
 
   app.setErrorHandler(async (error: FastifyError | ApiFailure, request, reply) => {
     const envelope = envelopeForError(error);

@@ -1,6 +1,7 @@
 import { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { SignInCounters } from '../security/signInCounters.ts';
 import { ApiFailure } from './envelope.ts';
 
 function requestedUserName(request: FastifyRequest): string {
@@ -23,24 +24,64 @@ function tooManyAttempts(waitSeconds: number): ApiFailure {
   );
 }
 
+/** The counters one admitted attempt was counted on, to take back if it signs in. */
+export interface SignInAttempt {
+  keys: string[];
+}
+
+export interface SignInLimits {
+  /** Counts the attempt, or throws the refusal (with its Retry-After) without looking at the password. */
+  admit: (request: FastifyRequest, reply: FastifyReply) => SignInAttempt;
+  /** The attempt signed in: it does not count against anyone. */
+  succeeded: (attempt: SignInAttempt) => void;
+}
+
 /**
- * Sign-in attempts per client address and per user name. Past either limit every further attempt
- * is refused and doubles the wait (the limiter is registered with exponential back-off), so
- * guessing gets slower the longer it goes on.
+ * Sign-in attempts are counted per client address and per user name, in the database.
+ *
+ * - An address past its own limit is refused whatever it sends.
+ * - A name past its limit is refused only to the addresses that have themselves failed to sign in
+ *   as it in the window; any other address still has its password checked, so whoever floods a
+ *   name with wrong passwords locks out themselves and not its owner. Each address may then try
+ *   that name once before it too is refused.
+ * - Every refused attempt counts against its address and doubles the refused party's own wait, up
+ *   to the longest wait; nobody else's attempts make a wait longer.
+ *
+ * Attempts count when they arrive and are taken back when they sign in, so a burst sent at once
+ * gets no more tries than the same attempts one after another.
  */
-export function signInLimits(app: FastifyInstance, ctx: AppContext) {
-  const { signInAttemptsPerUser, signInAttemptsPerAddress, signInWindowSeconds } = ctx.settings;
-  const timeWindow = signInWindowSeconds * 1000;
-  const limits = [
-    app.createRateLimit({ timeWindow, max: signInAttemptsPerAddress, keyGenerator: (r) => `address:${normalizeIP(r.ip)}` }),
-    app.createRateLimit({ timeWindow, max: signInAttemptsPerUser, keyGenerator: (r) => `user:${requestedUserName(r)}` }),
-  ];
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    for (const limit of limits) {
-      const outcome = await limit(request);
-      if (outcome.isAllowed || !outcome.isExceeded) continue;
-      reply.header('retry-after', String(outcome.ttlInSeconds));
-      throw tooManyAttempts(outcome.ttlInSeconds);
+export function signInLimits(ctx: AppContext): SignInLimits {
+  const { signInAttemptsPerUser, signInAttemptsPerAddress, signInWindowSeconds, signInMaxWaitSeconds } = ctx.settings;
+  const counters = new SignInCounters(ctx.db, signInWindowSeconds * 1000, signInMaxWaitSeconds * 1000);
+
+  const admit = ctx.db.transaction((address: string, name: string, now: number): { wait: number } | SignInAttempt => {
+    const addressKey = `address:${address}`;
+    const nameKey = `user:${name}`;
+    const pairKey = `user-at:${address} ${name}`;
+    if (counters.isOver(addressKey, signInAttemptsPerAddress, now)) return { wait: counters.refuse(addressKey, now) };
+    const nameOver = counters.isOver(nameKey, signInAttemptsPerUser, now);
+    const pairBlocked = counters.isOver(pairKey, Number.POSITIVE_INFINITY, now);
+    if (pairBlocked || (nameOver && counters.attempts(pairKey, now) > 0)) {
+      counters.count(addressKey, now);
+      return { wait: counters.refuse(pairKey, now) };
     }
+    if (nameOver) counters.refuse(nameKey, now);
+    const keys = [addressKey, nameKey, pairKey];
+    for (const key of keys) counters.count(key, now);
+    return { keys };
+  });
+  const takeBack = ctx.db.transaction((keys: string[], now: number) => {
+    for (const key of keys) counters.uncount(key, now);
+  });
+
+  return {
+    admit: (request, reply) => {
+      const outcome = admit(normalizeIP(request.ip), requestedUserName(request), ctx.now().getTime());
+      if ('keys' in outcome) return outcome;
+      const seconds = Math.max(1, Math.ceil(outcome.wait / 1000));
+      reply.header('retry-after', String(seconds));
+      throw tooManyAttempts(seconds);
+    },
+    succeeded: (attempt) => takeBack(attempt.keys, ctx.now().getTime()),
   };
 }

@@ -134,4 +134,23 @@ export const migrations: readonly string[] = [
   CREATE INDEX request_log_at ON request_log(at);
   CREATE INDEX checkins_user_branch ON checkins(user_id, branch_id, checked_in_at);
   `,
+  `
+  CREATE TABLE sign_in_counters (
+    key TEXT PRIMARY KEY,
+    attempts INTEGER NOT NULL,
+    window_started_at INTEGER NOT NULL,
+    blocked_until INTEGER NOT NULL,
+    refusals INTEGER NOT NULL
+  );
+
+  CREATE TABLE request_counts (
+    day TEXT NOT NULL,
+    route TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (day, route, status)
+  );
+
+  CREATE INDEX page_sessions_session ON page_sessions(session_id);
+  `,
 ];

@@ -93,6 +93,13 @@ function startPageSession(ctx: AppContext, request: FastifyRequest, reply: Fasti
   ctx.db
     .prepare('INSERT INTO page_sessions (token_hash, session_id, created_at) VALUES (?, ?, ?)')
     .run(hashToken(token), sessionId, ctx.now().toISOString());
+  // Each web view that comes without the cookie makes one; only the latest few can still be in use.
+  ctx.db
+    .prepare(
+      `DELETE FROM page_sessions WHERE session_id = @sessionId
+         AND id NOT IN (SELECT id FROM page_sessions WHERE session_id = @sessionId ORDER BY id DESC LIMIT @keep)`,
+    )
+    .run({ sessionId, keep: ctx.settings.pageSessionsPerSignIn });
   const maxAge = Math.max(0, Math.floor((Date.parse(expiresAt) - ctx.now().getTime()) / 1000));
   const secure = request.protocol === 'https' ? '; Secure' : '';
   reply.header(
@@ -114,6 +121,8 @@ export function pageAccess(ctx: AppContext, request: FastifyRequest, reply: Fast
     const check = typeof ticket === 'string' ? checkTicket(ctx.keys.ticket, ticket, ctx.now().getTime()) : { kind: 'invalid' as const };
     if (check.kind === 'invalid') return { kind: 'refused', reason: 'invalid' };
     const { sessionId, userId } = check.claims;
+    // Spent whenever it is shown, so that a ticket shown along with its viewer's cookie cannot be used later without it.
+    const fresh = check.kind === 'valid' && spendTicket(ctx, ticket as string, check.claims.expiresAtSeconds);
     if (current && current.sessionId === sessionId) return { kind: 'redirect', location: withoutTicket(request) };
     if (check.kind === 'expired') {
       if (current && current.userId === userId) return { kind: 'redirect', location: withoutTicket(request) };
@@ -121,7 +130,7 @@ export function pageAccess(ctx: AppContext, request: FastifyRequest, reply: Fast
     }
     const api = liveApiSession(ctx, sessionId, userId);
     if (!api) return { kind: 'refused', reason: 'signed-out' };
-    if (!spendTicket(ctx, ticket as string, check.claims.expiresAtSeconds)) return { kind: 'refused', reason: 'used' };
+    if (!fresh) return { kind: 'refused', reason: 'used' };
     startPageSession(ctx, request, reply, api.id, api.expiresAt);
     return { kind: 'redirect', location: withoutTicket(request) };
   }

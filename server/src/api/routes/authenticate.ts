@@ -14,7 +14,9 @@ interface UserRow {
 const MAX_FIELD = 256;
 
 export function authenticateRoute(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/authenticate', { preHandler: signInLimits(app, ctx) }, async (request) => {
+  const limits = signInLimits(ctx);
+  app.post('/api/authenticate', async (request, reply) => {
+    const attempt = limits.admit(request, reply);
     const body = request.body as Record<string, unknown> | null;
     const username = typeof body?.username === 'string' ? body.username : '';
     const password = typeof body?.password === 'string' ? body.password : '';
@@ -30,6 +32,7 @@ export function authenticateRoute(app: FastifyInstance, ctx: AppContext): void {
     if (!user || !matches) {
       throw new ApiFailure(401, 'Login failed', 'The user name or password is incorrect.', 'InvalidCredentials');
     }
+    limits.succeeded(attempt);
 
     const token = newToken();
     const now = ctx.now();
