@@ -67,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       terms_conditions: env('TERMS_CONDITIONS_URL'),
       privacy_policy_and_terms_conditions: env('PRIVACY_POLICY_AND_TERMS_URL'),
     },
+    // Set to "true" to refuse screenshots and recordings of the signed-in screens.
+    blockScreenshots: env('BLOCK_SCREENSHOTS') === 'true',
     firebase: {
       android: {
         apiKey: env('FIREBASE_ANDROID_API_KEY'),
