@@ -62,23 +62,33 @@ export function WebViewBrowser(props: PlatformWebViewProps & { ref?: Ref<Platfor
 
   return (
     <View style={styles.fill} testID={testID}>
-      {settings &&
-        createElement('iframe', {
-          ref: frame,
-          src: url,
-          title: 'web page',
-          sandbox: settings.sandbox,
-          allow: settings.allow,
-          style: {
-            width: '100%',
-            height: '100%',
-            border: 0,
-            display: 'block',
-            backgroundColor: transparent ? 'transparent' : '#FFFFFF',
-          },
-        })}
+      {settings && <PageFrame frameRef={frame} url={url} settings={settings} transparent={transparent} />}
     </View>
   );
+}
+
+interface PageFrameProps {
+  frameRef: Ref<HTMLIFrameElement | null>;
+  url: string;
+  settings: FrameSettings;
+  transparent: boolean;
+}
+
+function PageFrame({ frameRef, url, settings, transparent }: PageFrameProps) {
+  return createElement('iframe', {
+    ref: frameRef,
+    src: url,
+    title: 'web page',
+    sandbox: settings.sandbox,
+    allow: settings.allow,
+    style: {
+      width: '100%',
+      height: '100%',
+      border: 0,
+      display: 'block',
+      backgroundColor: transparent ? 'transparent' : '#FFFFFF',
+    },
+  });
 }
 
 const styles = StyleSheet.create({
