@@ -121,3 +121,41 @@ describe('a page of another origin that a company page opened', () => {
     assert.equal(await tapAndRead(shown, 'Open a window'), 'window refused');
   });
 });
+
+describe("the company's own pages", () => {
+  let home: Frame;
+
+  before(async () => {
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    home = await frameOf(session.server.companyOrigin);
+    await home.getByText('Waiting for your approval').waitFor();
+  });
+
+  it('get the position the app holds', async () => {
+    const answer = await home.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve(`position ${p.coords.latitude.toFixed(4)}`),
+            (e) => resolve(`position refused ${e.code}`),
+          ),
+        ),
+    );
+    assert.equal(answer, 'position 11.5564');
+  });
+
+  for (const [how, opener] of [
+    ['a link to a new window', `const a = document.createElement('a'); a.href = ADDRESS; a.target = '_blank'; a.textContent = 'Open'; a.id = 'opener'; document.querySelector('main').prepend(a);`],
+    ['a script opening a window', `const b = document.createElement('button'); b.textContent = 'Open'; b.id = 'opener'; b.onclick = () => window.open(ADDRESS); document.querySelector('main').prepend(b);`],
+  ] as const) {
+    it(`open through ${how} a window that cannot reach back to the app's window`, async () => {
+      // A string, not a function: tsx's helpers do not exist in the page.
+      await home.evaluate(opener.replaceAll('ADDRESS', JSON.stringify(`${otherOrigin}/window`)));
+      const [opened] = await Promise.all([session.context.waitForEvent('page'), home.click('#opener')]);
+      await opened.waitForLoadState('load');
+      assert.equal(await opened.evaluate('window.opener === null'), true);
+      await opened.close();
+      await home.evaluate("document.getElementById('opener').remove()");
+    });
+  }
+});

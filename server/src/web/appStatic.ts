@@ -32,6 +32,7 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
     cacheControl: false,
     setHeaders: (response, filePath) => {
       response.setHeader('cache-control', cacheControlFor(filePath));
+      response.setHeader('cross-origin-opener-policy', 'same-origin');
       response.setHeader('vary', 'accept-encoding');
     },
   });
@@ -39,7 +40,7 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
   app.setNotFoundHandler(async (request, reply) => {
     const index = path.join(distDir, 'index.html');
     if ((request.method === 'GET' || request.method === 'HEAD') && fs.existsSync(index)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.header('cache-control', 'no-cache').header('cross-origin-opener-policy', 'same-origin').sendFile('index.html');
     }
     return reply
       .code(404)
