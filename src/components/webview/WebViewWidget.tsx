@@ -8,7 +8,7 @@ import { bridgeObjectNames } from './bridgeObjectNames';
 import { handleBridgeMessage, handleOutsideAddress } from './bridgeHandlers';
 import type { WebViewProvider } from './WebViewProvider';
 import { WebViewProviderContext } from './WebViewProviderContext';
-import { companyOrigin, isTrustedPageOfHost } from './senderCheck';
+import { companyOrigin, isAllowedBridgeSender, isTrustedPageOfHost } from './senderCheck';
 
 export interface WebViewWidgetProps {
   arguments: WebViewArguments;
@@ -71,6 +71,7 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
       onLoadError={() => report((holder) => holder.updateIsError())}
       onOutsideAddress={(address, pageUrl) => void handleOutsideAddress(address, pageUrl, args.url)}
       isTrustedPage={(url) => isTrustedPageOfHost(url, args.url)}
+      mayHavePosition={isAllowedBridgeSender}
       positionOrigin={companyOrigin}
     />
   );

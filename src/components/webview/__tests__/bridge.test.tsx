@@ -223,6 +223,14 @@ describe('only pages of the company and of addresses it gave may use the bridge'
       expect(stack.routeNames()).toEqual(['/web_view_screen']);
     });
 
+    it('are read with their downloads in the screen opened for them, but never have the position', async () => {
+      renderWebViewStack(pageArguments(policy));
+      const { props } = webViews().showing(policy);
+      expect(await props.isTrustedPage?.(policy)).toBe(true);
+      expect(await props.mayHavePosition?.(policy)).toBe(false);
+      expect(await props.isTrustedPage?.('https://evil.test/')).toBe(false);
+    });
+
     it('get nothing when a company page led to them', async () => {
       const stack = renderWebViewStack(pageArguments(pageA));
       await post(pageA, 'openURLLauncherExternal', outside, policy);
