@@ -213,6 +213,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       appstore_link: env('APP_STORE_LINK'),
       playstore_link: env('PLAY_STORE_LINK'),
     },
+    // Set to "true" to refuse screenshots and recordings of the signed-in screens.
+    blockScreenshots: env('BLOCK_SCREENSHOTS') === 'true',
     firebase: {
       android: {
         apiKey: env('FIREBASE_ANDROID_API_KEY'),

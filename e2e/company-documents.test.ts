@@ -13,19 +13,18 @@ import { startTestServer, type TestServer } from './harness/testServer.ts';
 // company's origin inside a page of the app's: the browser itself saves the payslips, picks the
 // photo and asks for the position.
 
-/** The page frame's sandbox and features, exactly as the app's source has them. */
-function frameSettings(): { iframeSandbox: string; iframeFeatures: string } {
+/** The page frame's sandbox and features for a trusted first address, exactly as the app's source has them. */
+function trustedFrameSettings(positionOrigin: string): { sandbox: string; allow: string } {
   const source = fs.readFileSync(path.join(repoRoot, 'src/platform/webview/iframeSandbox.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS } });
-  const module = { exports: {} as { iframeSandbox: string; iframeFeatures: string } };
+  const module = { exports: {} as { frameSettings(trusted: boolean, origin: string): { sandbox: string; allow: string } } };
   new Function('module', 'exports', outputText)(module, module.exports);
-  return module.exports;
+  return module.exports.frameSettings(true, positionOrigin);
 }
-const { iframeSandbox, iframeFeatures } = frameSettings();
 
-const hostPage = `<!doctype html><html><head><meta charset="utf-8"><title>web view host</title>
+const hostPage = (frame: { sandbox: string; allow: string }) => `<!doctype html><html><head><meta charset="utf-8"><title>web view host</title>
 <style>html,body{margin:0;height:100%}iframe{width:100%;height:100%;border:0;display:block}</style></head>
-<body><iframe id="page" title="web page" sandbox="${iframeSandbox}" allow="${iframeFeatures}"></iframe></body></html>`;
+<body><iframe id="page" title="web page" sandbox="${frame.sandbox}" allow="${frame.allow}"></iframe></body></html>`;
 
 
 let server: TestServer;
@@ -40,7 +39,7 @@ before(async () => {
   context = await newPhoneContext(browser);
   await context.grantPermissions(['geolocation'], { origin: server.origin });
   await context.setGeolocation({ latitude: 11.5564, longitude: 104.9282, accuracy: 12 });
-  await context.route(`${server.origin}/__host/`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: hostPage }));
+  await context.route(`${server.origin}/__host/`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: hostPage(trustedFrameSettings(server.companyOrigin)) }));
   // Chromium refuses a loopback frame inside a document that did not come from the network (the
   // host page above), so the company's pages are fetched on its behalf, with the server's headers.
   await context.route(`${server.companyOrigin}/**`, async (route) => route.fulfill({ response: await route.fetch() }));

@@ -331,7 +331,7 @@ describe('signing in in the browser', () => {
     });
   });
 
-  it('forgets only the company ID when the company ID is reset from the login screen', async () => {
+  it('forgets the company ID but keeps the logo when the company ID is reset from the login screen', async () => {
     await withApp(async ({ server, page }) => {
       await enterCompanyId(page, server.companyId);
       await waitForLoginScreen(page);
@@ -349,6 +349,27 @@ describe('signing in in the browser', () => {
         `the company sign-in screen stays; the page shows "${await shownText(page)}"`,
       );
     });
+  });
+
+  it("forgets the session at a company reset, so the next company ID's logo request carries no token", async () => {
+    await withApp(
+      async ({ server, page }) => {
+        await waitForLoginScreen(page);
+        await page.getByRole('button', { name: RESET_LINK, exact: true }).click();
+        await waitForCompanySignIn(page);
+        const stored = await browserStorage(page);
+        assert.deepEqual([stored.token, stored.token_expire, stored.id], [undefined, undefined, undefined]);
+
+        // The same server under another host name is another company ID, of another origin.
+        const nextCompanyId = server.companyId.replace('127.0.0.1', 'localhost');
+        const logoRequest = page.waitForRequest((request) => request.url().startsWith(`${nextCompanyId}_v1/api/appLogo`) && request.method() === 'GET');
+        await enterCompanyId(page, nextCompanyId);
+        assert.equal((await logoRequest).headers().token, undefined, 'the previous session token is not sent');
+        await waitForLoginScreen(page);
+      },
+      // A session that has run out: the launch lands on the login screen with its token still stored.
+      (server) => ({ company_id: server.companyId, token: 'previous-company-token', token_expire: '2000-01-01T00:00:00.000Z', id: '7' }),
+    );
   });
 
   it('opens the login screen when only a company ID is stored', async () => {

@@ -27,7 +27,7 @@ const hostPage = `<!doctype html>
 <body><div id="area"></div>
 <script type="module">
 import { IframeBridge } from './iframeBridge.js';
-import { iframeSandbox } from './iframeSandbox.js';
+import { frameSettings } from './iframeSandbox.js';
 import { isTrustedSender } from './trustedPageOrigins.js';
 const companyId = new URLSearchParams(location.search).get('company');
 const names = ${JSON.stringify(bridgeObjectNames)};
@@ -38,7 +38,10 @@ window.showPage = (url) => {
   current?.iframe.remove();
   const iframe = document.createElement('iframe');
   iframe.src = url;
-  iframe.setAttribute('sandbox', iframeSandbox);
+  // The company's pages are trusted first addresses.
+  const settings = frameSettings(true, new URL(companyId).origin);
+  iframe.setAttribute('sandbox', settings.sandbox);
+  iframe.setAttribute('allow', settings.allow);
   iframe.style.cssText = 'width:100%;height:100%;border:0;display:block';
   document.getElementById('area').append(iframe);
   const bridge = new IframeBridge(iframe, names, {

@@ -4,6 +4,7 @@ import { appLockStore, asyncStorageStore, secureStore } from './native/stores';
 import { asyncStorageKeptCopies } from './native/keptCopies';
 import { deviceAuth } from './native/deviceAuth';
 import { appState } from './appState';
+import { createScreenPrivacy } from './native/screenPrivacy';
 import { packageInfo } from './native/packageInfo';
 import { urlLauncher } from './native/urlLauncher';
 import { haptics } from './native/haptics';
@@ -22,8 +23,9 @@ import { WebViewNative } from './webview/WebViewNative';
 import { DatePickerLayer, datePicker } from './native/datePicker';
 
 export function createPlatform(): Platform {
+  const os = ReactNativePlatform.OS === 'ios' ? 'ios' : 'android';
   return {
-    os: ReactNativePlatform.OS === 'ios' ? 'ios' : 'android',
+    os,
     buildSettings: buildSettings(),
     preferencesStore: asyncStorageStore,
     secureStore,
@@ -31,6 +33,7 @@ export function createPlatform(): Platform {
     keptCopies: asyncStorageKeptCopies,
     deviceAuth,
     appState,
+    screenPrivacy: createScreenPrivacy(os),
     packageInfo,
     urlLauncher,
     haptics,

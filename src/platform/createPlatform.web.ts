@@ -3,6 +3,7 @@ import { appLockStore, browserStorageStore } from './web/stores';
 import { browserKeptCopies } from './web/keptCopies';
 import { deviceAuth } from './web/deviceAuth';
 import { appState } from './appState';
+import { screenPrivacy } from './web/screenPrivacy';
 import { packageInfo } from './web/packageInfo';
 import { urlLauncher } from './web/urlLauncher';
 import { haptics } from './web/haptics';
@@ -30,6 +31,7 @@ export function createPlatform(): Platform {
     keptCopies: browserKeptCopies(),
     deviceAuth,
     appState,
+    screenPrivacy,
     packageInfo,
     urlLauncher,
     haptics,

@@ -14,15 +14,22 @@ export const PreferenceKeys = [
 
 export type PreferenceKey = (typeof PreferenceKeys)[number];
 
+/** The keys of one sign-in, in the order they are written and removed. */
+export const SessionKeys = ['token', 'token_expire', 'id'] as const satisfies readonly PreferenceKey[];
+
 /** Secrets live in the device's secure store under the same key. */
 const secretKeys: ReadonlySet<PreferenceKey> = new Set(['token']);
 
 /**
  * The preferences store: reads come from an in-memory copy, so a write or removal is
  * visible to the next read at once; making it persistent follows asynchronously, in order.
+ * The copy never holds what the device's store refused: a value whose write fails is dropped
+ * (and removed from the device too), and a key whose removal fails gets its value back, unless
+ * a later change of the same key has already replaced it.
  */
 export class SharedPreferences {
   private pending: Promise<void> = Promise.resolve();
+  private readonly changes = new Map<PreferenceKey, number>();
 
   constructor(
     private readonly values: Map<PreferenceKey, string>,
@@ -41,24 +48,59 @@ export class SharedPreferences {
   /** Resolves once the value is persistent; callers that need not wait may leave it. */
   setString(key: PreferenceKey, value: string): Promise<void> {
     this.values.set(key, value);
-    return this.persist(() => this.storeFor(key).setItem(key, value));
+    const change = this.nextChange(key);
+    const store = this.storeFor(key);
+    return this.persist(
+      () => store.setItem(key, value),
+      () => {
+        if (!this.isLatest(key, change)) return;
+        this.values.delete(key);
+        // Whatever the device still holds under the key is not what the app now reads.
+        return store.removeItem(key);
+      },
+    );
   }
 
   remove(key: PreferenceKey): Promise<void> {
+    const previous = this.values.get(key);
     this.values.delete(key);
-    return this.persist(() => this.storeFor(key).removeItem(key));
+    const change = this.nextChange(key);
+    return this.persist(
+      () => this.storeFor(key).removeItem(key),
+      () => {
+        if (previous !== undefined && this.isLatest(key, change)) this.values.set(key, previous);
+      },
+    );
+  }
+
+  private nextChange(key: PreferenceKey): number {
+    const change = (this.changes.get(key) ?? 0) + 1;
+    this.changes.set(key, change);
+    return change;
+  }
+
+  private isLatest(key: PreferenceKey, change: number): boolean {
+    return this.changes.get(key) === change;
   }
 
   private storeFor(key: PreferenceKey): KeyValueStore {
     return secretKeys.has(key) ? this.secret : this.plain;
   }
 
-  private persist(write: () => Promise<void>): Promise<void> {
-    const done = this.pending.then(write);
+  private persist(write: () => Promise<void>, undo: () => Promise<void> | void): Promise<void> {
+    const done = this.pending.then(write).catch(async (error: unknown) => {
+      await Promise.resolve(undo()).catch(() => undefined);
+      throw error;
+    });
     // A failed write must not stop the ones queued after it.
     this.pending = done.catch(() => undefined);
     return done;
   }
+}
+
+/** Removes the session keys one after the other, each removal waited for; a failed one ends it there. */
+export async function removeSession(prefs: SharedPreferences): Promise<void> {
+  for (const key of SessionKeys) await prefs.remove(key);
 }
 
 let shared: Promise<SharedPreferences> | undefined;

@@ -242,11 +242,21 @@ export interface AppStateService {
   subscribe(listener: (activity: AppActivity) => void): () => void;
 }
 
+/** What the system may show of the app outside it. */
+export interface ScreenPrivacyService {
+  /** While `on`, the app's picture in the system's app switcher (recent apps) is covered. */
+  coverInAppSwitcher(on: boolean): Promise<void>;
+  /** While `on`, screenshots and screen recordings of the app are refused. */
+  blockScreenCapture(on: boolean): Promise<void>;
+}
+
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
   appVariant?: AppVariant;
   packagedConfig?: PackagedConfigSettings;
+  /** Screenshots and recordings of the signed-in screens are refused (BLOCK_SCREENSHOTS). */
+  blockScreenshots?: boolean;
   [key: string]: unknown;
 }
 
@@ -269,6 +279,7 @@ export interface Platform {
   keptCopies: KeptCopyStore;
   deviceAuth: DeviceAuthService;
   appState: AppStateService;
+  screenPrivacy: ScreenPrivacyService;
   packageInfo: PackageInfoService;
   urlLauncher: UrlLauncher;
   haptics: HapticsService;

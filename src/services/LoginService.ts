@@ -6,6 +6,11 @@ import { getSharedPreferences } from '../platform/preferences';
 import { describeError, Method, NetworkService } from './network';
 import { URIHelper } from './URIHelper';
 
+/** The server signed the user in, but the device would not keep the session (a token too large for its store). */
+export class SessionNotKeptError extends Error {
+  override readonly name = 'SessionNotKeptError';
+}
+
 /** Signs in to the company's server and keeps the session it hands out. */
 export class LoginService {
   async login(request: LoginModelRequest): Promise<void> {
@@ -14,11 +19,19 @@ export class LoginService {
     const response = await NetworkService.requestAsync(url, Method.post, { body: request.toJson() });
     const session = TokenManagerModelResponse.fromJson(asJsonObject(response.data, 'TokenManagerModelResponse'));
 
-    // Readers see the new values at once; making them persistent is not waited for.
-    const logStoreFailure = (error: unknown) =>
-      platform().log.log(`Storing the session failed ${describeError(error)}`);
-    prefs.setString('token', session.token).catch(logStoreFailure);
-    prefs.setString('token_expire', session.expiresOn.toIso8601String()).catch(logStoreFailure);
-    prefs.setString('id', session.id).catch(logStoreFailure);
+    // Readers see the new values at once. The sign-in counts only once the device holds all
+    // three: a token kept in memory alone would go out with every request and be lost at the
+    // next launch, and one the store refused is not sent at all.
+    const outcomes = await Promise.allSettled([
+      prefs.setString('token', session.token),
+      prefs.setString('token_expire', session.expiresOn.toIso8601String()),
+      prefs.setString('id', session.id),
+    ]);
+    const refused = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (refused) {
+      await Promise.allSettled([prefs.remove('token'), prefs.remove('token_expire'), prefs.remove('id')]);
+      platform().log.log(`Storing the session failed ${describeError(refused.reason)}`);
+      throw new SessionNotKeptError('The device did not keep the session.');
+    }
   }
 }

@@ -1,13 +1,27 @@
 import { getSharedPreferences } from '../platform/preferences';
-import { Method, NetworkService } from './network';
+import { ForbiddenException, ForbiddenStatusException, Method, NetworkService, UnauthorizedException } from './network';
 import { URIHelper } from './URIHelper';
+
+/** The server's answers that say the session is already over: there is nothing left to end. */
+function sessionIsOver(error: unknown): boolean {
+  return (
+    error instanceof UnauthorizedException ||
+    error instanceof ForbiddenException ||
+    error instanceof ForbiddenStatusException
+  );
+}
 
 /** Tells the company's server which device is leaving; the session's token still goes with it. */
 export class LogoutService {
+  /** Completes when the server has ended the session, or says it had already ended. */
   async logout(tokenText: string): Promise<void> {
     await getSharedPreferences();
     const url = await URIHelper.combineUriEndPoint(['/api/logout']);
-    // The body is the token as a JSON string literal, not an object.
-    await NetworkService.requestAsync(url, Method.postAsObject, { bodyAsObject: tokenText });
+    try {
+      // The body is the token as a JSON string literal, not an object.
+      await NetworkService.requestAsync(url, Method.postAsObject, { bodyAsObject: tokenText });
+    } catch (error) {
+      if (!sessionIsOver(error)) throw error;
+    }
   }
 }

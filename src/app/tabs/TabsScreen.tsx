@@ -6,6 +6,7 @@ import { tabOfFirstRoute, initialRouteOf } from './tabFirstScreens';
 import { TabItem, tabItems } from './TabItem';
 import { createTabNavigatorKey, TabNavigator, type TabNavigatorKey } from './TabNavigator';
 import { selectTab } from './tabStackRouter';
+import { useSignedInPrivacy } from './useSignedInPrivacy';
 
 function createNavigatorKeys(): Record<TabItem, TabNavigatorKey> {
   return {
@@ -22,6 +23,7 @@ function canPop(key: TabNavigatorKey): boolean {
 }
 
 export function TabsScreen() {
+  useSignedInPrivacy();
   // The selected tab is the one whose first screen starts the stack (a restored stack names it).
   const restored = (useRoute() as { state?: NavigationState }).state;
   const [startTab] = useState(() => tabOfFirstRoute(restored?.routes[0]?.name));

@@ -8,7 +8,7 @@ import { bridgeObjectNames } from './bridgeObjectNames';
 import { handleBridgeMessage, handleOutsideAddress } from './bridgeHandlers';
 import type { WebViewProvider } from './WebViewProvider';
 import { WebViewProviderContext } from './WebViewProviderContext';
-import { isAllowedBridgeSender } from './senderCheck';
+import { companyOrigin, isAllowedBridgeSender, isTrustedPageOfHost } from './senderCheck';
 
 export interface WebViewWidgetProps {
   arguments: WebViewArguments;
@@ -63,14 +63,16 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
       clearCacheOnOpen={args.isClearCacheOnOpen}
       bridgeObjectNames={bridgeObjectNames}
       onBridgeMessage={(objectName, text, senderUrl) =>
-        handleBridgeMessage(objectName, text, senderUrl, navigation)
+        handleBridgeMessage(objectName, text, senderUrl, navigation, args.url)
       }
       onLoadStart={() => report((holder) => holder.updateIsLoading(true))}
       onLoadStop={() => report((holder) => holder.updateIsLoading(false))}
       onProgress={(percent) => report((holder) => holder.updatePercentage(String(percent)))}
       onLoadError={() => report((holder) => holder.updateIsError())}
-      onOutsideAddress={(address, pageUrl) => void handleOutsideAddress(address, pageUrl)}
-      isTrustedPage={isAllowedBridgeSender}
+      onOutsideAddress={(address, pageUrl) => void handleOutsideAddress(address, pageUrl, args.url)}
+      isTrustedPage={(url) => isTrustedPageOfHost(url, args.url)}
+      mayHavePosition={isAllowedBridgeSender}
+      positionOrigin={companyOrigin}
     />
   );
 }

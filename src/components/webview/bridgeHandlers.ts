@@ -2,7 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import { platform } from '../../platform';
 import { readOpenPageMessage, readOutsideAddressMessage } from './bridgeMessages';
-import { isAllowedBridgeSender } from './senderCheck';
+import { isAllowedBridgeSender, isPolicyPageOfHost } from './senderCheck';
 
 /** The navigation of the stack that holds the web view host; undefined outside any stack. */
 export type HostNavigation = NavigationProp<ParamListBase> | undefined;
@@ -52,11 +52,11 @@ export function onHandleOpenURLLauncherExternal(message: string): void {
 
 /**
  * A page's own frame navigated to a mail, telephone or text-message address: the system opens it
- * when the page may use the bridge; otherwise nothing happens.
+ * when the page may use the bridge, or is the policy page its host shows; otherwise nothing happens.
  */
-export async function handleOutsideAddress(url: string, pageUrl: string | undefined): Promise<void> {
+export async function handleOutsideAddress(url: string, pageUrl: string | undefined, hostUrl: string): Promise<void> {
   try {
-    if (!(await isAllowedBridgeSender(pageUrl))) return;
+    if (!isPolicyPageOfHost(pageUrl, hostUrl) && !(await isAllowedBridgeSender(pageUrl))) return;
     await platform().urlLauncher.launchExternal(url);
   } catch {
     // Like a bridge call, a refused or failed launch is not the user's concern.
@@ -64,17 +64,24 @@ export async function handleOutsideAddress(url: string, pageUrl: string | undefi
 }
 
 /**
- * One call of a bridge object by the page at `senderUrl`. Messages from pages that may not use
- * the bridge, and messages that do not say what they ask for, are dropped without a word.
+ * One call of a bridge object by the page at `senderUrl`, shown in the host opened at `hostUrl`.
+ * Messages from pages that may not use the bridge, and messages that do not say what they ask
+ * for, are dropped without a word. The policy page a host shows may only open outside addresses.
  */
 export async function handleBridgeMessage(
   objectName: string,
   message: string,
   senderUrl: string | undefined,
   navigation: HostNavigation,
+  hostUrl: string,
 ): Promise<void> {
   try {
-    if (!(await isAllowedBridgeSender(senderUrl))) return;
+    if (!(await isAllowedBridgeSender(senderUrl))) {
+      if (objectName === 'openURLLauncherExternal' && isPolicyPageOfHost(senderUrl, hostUrl)) {
+        onHandleOpenURLLauncherExternal(message);
+      }
+      return;
+    }
     switch (objectName) {
       case 'openWebViewPage':
         onHandleOpenWebView(message, navigation);

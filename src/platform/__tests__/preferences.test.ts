@@ -74,3 +74,40 @@ describe('preferences store', () => {
     },
   );
 });
+
+describe('when the device store refuses a change', () => {
+  it('does not keep a value the store refused, and removes what the store held under its key', async () => {
+    const prefs = await getSharedPreferences();
+    await prefs.setString('token', 'earlier-token');
+    fakePlatform().secureStore.maxValueLength = 100;
+
+    await expect(prefs.setString('token', 'x'.repeat(101))).rejects.toThrow();
+
+    expect(prefs.containsKey('token')).toBe(false);
+    expect(fakePlatform().secureStore.items.has('token')).toBe(false);
+  });
+
+  it('gives a key back its value when removing it failed', async () => {
+    const prefs = await getSharedPreferences();
+    await prefs.setString('token', 'live-token');
+    fakePlatform().secureStore.removeItem = () => Promise.reject(new Error('keychain busy'));
+
+    await expect(prefs.remove('token')).rejects.toThrow('keychain busy');
+
+    expect(prefs.getString('token')).toBe('live-token');
+    expect(fakePlatform().secureStore.items.get('token')).toBe('live-token');
+  });
+
+  it('keeps a later write of the key that the store took', async () => {
+    const prefs = await getSharedPreferences();
+    fakePlatform().secureStore.maxValueLength = 100;
+    const refused = prefs.setString('token', 'x'.repeat(101));
+    const taken = prefs.setString('token', 'short-token');
+
+    await expect(refused).rejects.toThrow();
+    await taken;
+
+    expect(prefs.getString('token')).toBe('short-token');
+    expect(fakePlatform().secureStore.items.get('token')).toBe('short-token');
+  });
+});

@@ -2,6 +2,8 @@ import type { KeyValueStore } from '../types';
 
 export class MemoryStore implements KeyValueStore {
   readonly items = new Map<string, string>();
+  /** Like a store with a quota, refuses a value longer than this; unset, any value fits. */
+  maxValueLength: number | undefined;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.items.set(key, value);
@@ -12,6 +14,9 @@ export class MemoryStore implements KeyValueStore {
   }
 
   async setItem(key: string, value: string) {
+    if (this.maxValueLength !== undefined && value.length > this.maxValueLength) {
+      throw new Error(`The store refused a value of ${value.length} characters.`);
+    }
     this.items.set(key, value);
   }
 

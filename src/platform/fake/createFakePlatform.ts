@@ -67,6 +67,10 @@ export interface FakeControls {
   deviceAuthResults: DeviceAuthResult[];
   /** The prompt messages shown so far. */
   deviceAuthPrompts: string[];
+  /** The app's picture in the app switcher is covered. */
+  appSwitcherCovered: boolean;
+  /** Screenshots and recordings of the app are refused. */
+  screenCaptureBlocked: boolean;
   appActivity: AppActivity;
   /** Moves the app to the foreground or background, as the system would. */
   setAppActivity(activity: AppActivity): void;
@@ -113,6 +117,8 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     deviceAuthCapability: 'enrolled',
     deviceAuthResults: [],
     deviceAuthPrompts: [],
+    appSwitcherCovered: false,
+    screenCaptureBlocked: false,
     appActivity: 'active',
     setAppActivity(activity) {
       fake.appActivity = activity;
@@ -138,6 +144,14 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
       async authenticate({ promptMessage }) {
         fake.deviceAuthPrompts.push(promptMessage);
         return fake.deviceAuthResults.shift() ?? 'success';
+      },
+    },
+    screenPrivacy: {
+      async coverInAppSwitcher(on) {
+        fake.appSwitcherCovered = on;
+      },
+      async blockScreenCapture(on) {
+        fake.screenCaptureBlocked = on;
       },
     },
     appState: {

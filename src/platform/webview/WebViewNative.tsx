@@ -44,6 +44,7 @@ export function WebViewNative({
   onLoadError,
   onOutsideAddress,
   isTrustedPage,
+  mayHavePosition,
   testID,
   ref,
 }: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }) {
@@ -73,7 +74,7 @@ export function WebViewNative({
   // The page on screen in the top frame: the one that asks when it navigates somewhere.
   const pageUrl = useRef<string | undefined>(undefined);
 
-  const features = usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop });
+  const features = usePageFeatures({ view, isAndroid, isTrustedPage, mayHavePosition, onLoadStop });
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const verdict = navigationVerdict(request.url);

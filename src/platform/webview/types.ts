@@ -32,6 +32,13 @@ export interface PlatformWebViewProps {
    * it no page may.
    */
   isTrustedPage?(url: string): Promise<boolean>;
+  /** Whether the page at `url` may have the phone's position besides; without it `isTrustedPage` decides. */
+  mayHavePosition?(url: string): Promise<boolean>;
+  /**
+   * The one origin whose pages may ask for the position (the company's); absent when none may.
+   * The browser build fixes it in the frame before the first page loads.
+   */
+  positionOrigin?(): Promise<string | undefined>;
   testID?: string;
 }
 

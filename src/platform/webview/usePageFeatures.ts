@@ -15,6 +15,7 @@ interface PageFeatureInputs {
   view: RefObject<WebView | null>;
   isAndroid: boolean;
   isTrustedPage?(url: string): Promise<boolean>;
+  mayHavePosition?(url: string): Promise<boolean>;
   onLoadStop?(url: string): void;
 }
 
@@ -37,7 +38,7 @@ function downloadOrigin(url: string, pageOrigin: string): string | undefined {
  * get any of them, and a download only from a trusted origin: it is fetched by the page itself,
  * so it carries the page's own session and nothing of the app's.
  */
-export function usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop }: PageFeatureInputs) {
+export function usePageFeatures({ view, isAndroid, isTrustedPage, mayHavePosition, onLoadStop }: PageFeatureInputs) {
   const [key] = useState(newKey);
   const script = useMemo(
     () => pageFeatureScript({ key, takeDownloadLinks: !isAndroid, askCameraBeforeFileField: isAndroid }),
@@ -49,14 +50,17 @@ export function usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop }: 
   const requested = useRef(new Set<string>());
   const [geolocationOrigin, setGeolocationOrigin] = useState<string | undefined>(undefined);
 
-  const isTrusted = async (url: string | undefined): Promise<boolean> => {
-    if (!url || !isTrustedPage) return false;
+  const ask = async (check: ((url: string) => Promise<boolean>) | undefined, url: string | undefined): Promise<boolean> => {
+    if (!url || !check) return false;
     try {
-      return (await isTrustedPage(url)) === true;
+      return (await check(url)) === true;
     } catch {
       return false;
     }
   };
+  const isTrusted = (url: string | undefined) => ask(isTrustedPage, url);
+  const mayLocate = async (url: string | undefined) =>
+    (await isTrusted(url)) && (!mayHavePosition || (await ask(mayHavePosition, url)));
 
   const answer = (message: object) => view.current?.injectJavaScript(pageAnswerScript(key, message));
 
@@ -86,7 +90,7 @@ export function usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop }: 
         requested.current.delete(message.url);
         return;
       case 'geolocation': {
-        const allowed = (await isTrusted(senderUrl)) && (await pageDevice.askForLocation().catch(() => false));
+        const allowed = (await mayLocate(senderUrl)) && (await pageDevice.askForLocation().catch(() => false));
         answer({ kind: 'geolocation', id: message.id, allowed });
         return;
       }
@@ -118,7 +122,7 @@ export function usePageFeatures({ view, isAndroid, isTrustedPage, onLoadStop }: 
       const origin = httpOrigin(url);
       if (origin !== geolocationOrigin) setGeolocationOrigin(undefined);
       if (!origin) return;
-      void isTrusted(url).then((trusted) => {
+      void mayLocate(url).then((trusted) => {
         if (trusted && startedPage.current === url) setGeolocationOrigin(origin);
       });
     },

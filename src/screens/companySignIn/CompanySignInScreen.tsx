@@ -16,7 +16,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
 import { platform } from '../../platform';
-import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { getSharedPreferences, removeSession, type SharedPreferences } from '../../platform/preferences';
 import { useAppConfigProvider } from '../../state/HoldersContext';
 import { QrCodeGlyph } from './QrCodeGlyph';
 import { _onTriggerLocalNetworkIOS } from './triggerLocalNetworkIOS';
@@ -99,6 +99,8 @@ export function CompanySignInScreen({ navigation }: Props) {
       if (!form || !form.validate()) return;
       continuing.current = true;
       prefs.current ??= await getSharedPreferences();
+      // A session an earlier version left behind at a company reset must not reach the new company.
+      await removeSession(prefs.current);
       form.save();
       replaceStackWith('/fetch_app_screen');
     } catch {

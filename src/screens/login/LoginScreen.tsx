@@ -17,11 +17,12 @@ import { ImageSourceConverter } from '../../models/ImageSourceConverter';
 import { LoginModelRequest } from '../../models/LoginModelRequest';
 import { textOf } from '../../models/text';
 import { platform } from '../../platform';
-import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { getSharedPreferences, removeSession, type SharedPreferences } from '../../platform/preferences';
 import { clearKeptCopies } from '../../services/KeptCopies';
-import { LoginService } from '../../services/LoginService';
+import { LoginService, SessionNotKeptError } from '../../services/LoginService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
+import { NotificationType, showMyDialog } from '../../state/dialogs';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
 import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
 import { CompanyIdProblemLine } from './CompanyIdProblemLine';
@@ -114,6 +115,10 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       // The indicator stays on until the tabs replace this screen.
       setTimeout(() => replaceStackWith('/tabs_screen'), 500);
     } catch (error) {
+      // The server's and the network's failures have had their dialog; this one is the device's.
+      if (error instanceof SessionNotKeptError) {
+        await showMyDialog(t('loginFailed'), NotificationType.error, [t('sessionNotKept')]);
+      }
       loggingIn.current = false;
       password.current = '';
       failedAttempt.current = true;
@@ -135,6 +140,8 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
   const _onResetCompanyID = async () => {
     try {
       const prefs = _prefs.current ?? (await getSharedPreferences());
+      // A session belongs to the company that issued it: the next company ID must not get its token.
+      await removeSession(prefs);
       await prefs.remove('company_id');
       forgetTrustedPageOrigins();
       await clearKeptCopies();

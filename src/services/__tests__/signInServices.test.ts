@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../../models/AppConfig';
 import { DateTime } from '../../models/dateTime';
 import { JsonTypeError } from '../../models/json';
@@ -117,7 +118,7 @@ describe('LoginService.login', () => {
     expect(JSON.parse(sent.body)).toEqual({ username: 'dara', password: 'pa55word', fcm_token: 'push-token' });
   });
 
-  it('makes the session visible at once, without waiting for it to be persistent', async () => {
+  it('makes the session visible at once, and signs in only once the device has kept it', async () => {
     await storeCompanyId();
     answer({ token: 'session-token', expires_on: '2030-01-31T10:00:00Z', id: '7' });
     const held: (() => void)[] = [];
@@ -125,7 +126,11 @@ describe('LoginService.login', () => {
     const setItem = store.setItem.bind(store);
     store.setItem = (key, value) => new Promise((resolve) => held.push(() => void setItem(key, value).then(resolve)));
 
-    await new LoginService().login(request);
+    let signedIn = false;
+    const login = new LoginService().login(request).then(() => {
+      signedIn = true;
+    });
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
     const prefs = await getSharedPreferences();
     expect([prefs.getString('token'), prefs.getString('token_expire'), prefs.getString('id')]).toEqual([
       'session-token',
@@ -133,7 +138,14 @@ describe('LoginService.login', () => {
       '7',
     ]);
     expect(store.items.has('token_expire')).toBe(false);
-    held.forEach((release) => release());
+    expect(signedIn).toBe(false);
+
+    // Later writes go straight through; the held one is let go.
+    store.setItem = setItem;
+    held.splice(0).forEach((release) => release());
+    await login;
+    expect(signedIn).toBe(true);
+    expect(store.items.get('id')).toBe('7');
   });
 
   it('writes the token, then its expiry, then the user identifier', async () => {

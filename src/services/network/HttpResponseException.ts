@@ -32,3 +32,9 @@ export class InternalServerException extends HttpResponseException {
 export class FetchDataException extends HttpResponseException {
   override readonly name = 'FetchDataException';
 }
+
+/**
+ * HTTP status 403 without an envelope: a `FetchDataException` like every status the pipeline does
+ * not name, which only a caller that must know the session is over (logout) tells apart.
+ */
+export class ForbiddenStatusException extends FetchDataException {}

@@ -8,6 +8,7 @@ export {
   NotFoundException,
   InternalServerException,
   FetchDataException,
+  ForbiddenStatusException,
 } from './HttpResponseException';
 export { networkSettings, resetNetworkSettings, type NetworkSettings } from './networkSettings';
 export { describeError } from './describeError';

@@ -4,6 +4,7 @@ import { NotificationType, showMyDialog } from '../../state/dialogs';
 import {
   BadRequestException,
   FetchDataException,
+  ForbiddenStatusException,
   HttpResponseException,
   InternalServerException,
   NotFoundException,
@@ -35,6 +36,8 @@ function exceptionForHttpStatus(status: number): HttpResponseException {
       return new BadRequestException();
     case 401:
       return new UnauthorizedException();
+    case 403:
+      return new ForbiddenStatusException();
     case 404:
       return new NotFoundException();
     case 500:

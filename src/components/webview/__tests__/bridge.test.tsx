@@ -199,17 +199,52 @@ describe('only pages of the company and of addresses it gave may use the bridge'
     expect(stack.routeNames()).toEqual(['/web_view_screen', '/attendance_check_screen']);
   });
 
-  it('answers the configured policy pages', async () => {
-    bindTestFrame().config.appConfig = new AppConfig(
-      undefined,
-      undefined,
-      undefined,
-      'https://legal.example.org/privacy',
-    );
+  describe('the configured policy pages, whatever the company', () => {
     const policy = 'https://legal.example.org/privacy';
-    const stack = renderWebViewStack(pageArguments(policy));
-    await post(policy, 'openAttendanceCheck', '');
-    expect(stack.routeNames()).toEqual(['/web_view_screen', '/attendance_check_screen']);
+    const outside = JSON.stringify({ url: 'mailto:privacy@legal.example.org' });
+
+    beforeEach(() => {
+      bindTestFrame().config.appConfig = new AppConfig(undefined, undefined, undefined, policy);
+    });
+
+    it('may open outside addresses from the screen opened for them', async () => {
+      renderWebViewStack(pageArguments(policy));
+      await post(policy, 'openURLLauncherExternal', outside, 'https://legal.example.org/privacy#contact');
+      expect(fakePlatform().fake.launchedUrls).toEqual(['mailto:privacy@legal.example.org']);
+    });
+
+    it.each([
+      ['openWebViewPage', open('https://legal.example.org/terms')],
+      ['openWebViewPageNoClearCache', open('https://legal.example.org/terms')],
+      ['openAttendanceCheck', ''],
+    ])('never get %s, even on the screen opened for them', async (objectName, text) => {
+      const stack = renderWebViewStack(pageArguments(policy));
+      await post(policy, objectName, text);
+      expect(stack.routeNames()).toEqual(['/web_view_screen']);
+    });
+
+    it('are read with their downloads in the screen opened for them, but never have the position', async () => {
+      renderWebViewStack(pageArguments(policy));
+      const { props } = webViews().showing(policy);
+      expect(await props.isTrustedPage?.(policy)).toBe(true);
+      expect(await props.mayHavePosition?.(policy)).toBe(false);
+      expect(await props.isTrustedPage?.('https://evil.test/')).toBe(false);
+    });
+
+    it('get nothing when a company page led to them', async () => {
+      const stack = renderWebViewStack(pageArguments(pageA));
+      await post(pageA, 'openURLLauncherExternal', outside, policy);
+      await post(pageA, 'openAttendanceCheck', '', policy);
+      expect(stack.routeNames()).toEqual(['/web_view_screen']);
+      expect(fakePlatform().fake.launchedUrls).toEqual([]);
+    });
+
+    it('get nothing on a screen opened for another address of their origin', async () => {
+      const other = 'https://legal.example.org/cookies';
+      renderWebViewStack(pageArguments(other));
+      await post(other, 'openURLLauncherExternal', outside);
+      expect(fakePlatform().fake.launchedUrls).toEqual([]);
+    });
   });
 
   it('does not trust a page because another page had it opened', async () => {

@@ -2,7 +2,7 @@ import { AppConfig } from '../../../models/AppConfig';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { bindTestFrame } from '../../../../jest/frame';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { isAllowedBridgeSender } from '../senderCheck';
+import { isAllowedBridgeSender, isPolicyPageOfHost } from '../senderCheck';
 
 const loopbackPages = [
   'http://127.0.0.1:8080/demo/policy/privacy',
@@ -28,6 +28,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it.each(loopbackPages)('a page at %s never gets the bridge, even as the company ID', async (page) => {
     await chooseCompany(new URL(page).origin + '/demo');
     expect(await isAllowedBridgeSender(page)).toBe(false);
+    expect(isPolicyPageOfHost(page, page)).toBe(false);
   });
 
   it.each([
@@ -41,10 +42,12 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 });
 
 describe('in the browser build', () => {
-  it("trusts the demo server's policy pages on the loopback address", async () => {
+  it("trusts the demo server's policy page on the loopback address in its own screen only, not for the bridge", async () => {
     fakePlatform().os = 'web';
     bindTestFrame().config.appConfig = new AppConfig(undefined, '1', 'en', loopbackPages[0]);
     await chooseCompany('https://hr.example.com/acme');
-    expect(await isAllowedBridgeSender(loopbackPages[0])).toBe(true);
+    expect(await isAllowedBridgeSender(loopbackPages[0])).toBe(false);
+    expect(isPolicyPageOfHost(loopbackPages[0], loopbackPages[0])).toBe(true);
+    expect(isPolicyPageOfHost(loopbackPages[0], 'https://hr.example.com/acme/home')).toBe(false);
   });
 });

@@ -98,7 +98,7 @@ async function settle() {
   for (let round = 0; round < 12; round += 1) await act(async () => undefined);
 }
 
-async function showPage(firstUrl: string) {
+async function showPage(firstUrl: string, extra: { mayHavePosition?(url: string): Promise<boolean> } = {}) {
   let page: FakePage;
   const view = render(
     <WebViewNative
@@ -109,6 +109,7 @@ async function showPage(firstUrl: string) {
       onBridgeMessage={() => undefined}
       onLoadStop={(url) => stops.push(url)}
       isTrustedPage={async (url) => isTrustedSender(url, companyId)}
+      {...extra}
     />,
   );
   const stops: string[] = [];
@@ -265,6 +266,15 @@ describe.each(['ios', 'android'] as const)("a page's position request in the dev
     expect(failures.map((failure) => failure.code)).toEqual(positions === 1 ? [] : [1]);
   });
 
+  it('is refused to a trusted page that may not have the position, without asking', async () => {
+    const view = await showPage(formsPage, { mayHavePosition: async () => false });
+    const failures: { code: number }[] = [];
+    (view.geolocation() as unknown as Geolocation).getCurrentPosition(() => undefined, (error) => void failures.push(error));
+    await settle();
+    expect(mockDevice.askForLocation).not.toHaveBeenCalled();
+    expect(failures.map((failure) => failure.code)).toEqual([1]);
+  });
+
   it('is refused, not left waiting, when the location question fails', async () => {
     mockDevice.askForLocation.mockRejectedValue(new Error('no location module'));
     const view = await showPage(companyPage);
@@ -305,6 +315,11 @@ describe('positions in the Android web view', () => {
 
     await view.open(formsPage);
     expect(view.nativeView().props.geolocationEnabled).toBe(true);
+  });
+
+  it('stay off for a trusted page that may not have the position', async () => {
+    const view = await showPage(formsPage, { mayHavePosition: async () => false });
+    expect(view.nativeView().props.geolocationEnabled).toBe(false);
   });
 
   it('keeps file:// access off', async () => {

@@ -225,14 +225,14 @@ describe('the links', () => {
     });
   });
 
-  it('forgets only the company ID when it is reset, and goes back to the company sign-in', async () => {
+  it('forgets the company ID and the session when it is reset, keeps the logo and language, and goes back to the company sign-in', async () => {
     await openLogin({ token: 'old', token_expire: '2000-01-01T00:00:00.000Z', id: '3', app_logo: LOGO });
     fireEvent.press(screen.getByRole('button', { name: 'Reset company ID' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('/company_signin_screen'));
     expect(fakePlatform().preferencesStore.items.has('company_id')).toBe(false);
     const prefs = await getSharedPreferences();
-    const kept = ['token', 'token_expire', 'id', 'app_logo', 'language_code'] as const;
-    expect(kept.filter((key) => prefs.containsKey(key))).toEqual(kept);
+    const keys = ['company_id', 'token', 'token_expire', 'id', 'app_logo', 'language_code'] as const;
+    expect(keys.filter((key) => prefs.containsKey(key))).toEqual(['app_logo', 'language_code']);
   });
 
   it('forgets the copies kept for when the server cannot be reached when the company ID is reset', async () => {

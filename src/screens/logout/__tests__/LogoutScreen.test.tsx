@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { ServerResponse } from 'http';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { navigatorkey } from '../../../app/navigatorkey';
@@ -7,6 +8,7 @@ import { dialogStack } from '../../../state/dialogs';
 import { isTrustedSender } from '../../../state/trustedPageOrigins';
 import { leaves, node, webEntry } from '../../feature/testing/featureTrees';
 import { companyServerPerFile, launchSignedIn, LOGO, SESSION_TOKEN, untilShown } from '../../feature/testing/signedIn';
+import { sendJson, sendText } from '../../../services/network/testing/localServer';
 import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { currentRoute } from '../../startup/testing/launch';
 
@@ -126,5 +128,50 @@ describe('logging out', () => {
     await untilShown(() => currentRoute()?.name === '/tabs_screen');
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(await stored()).toMatchObject({ token: SESSION_TOKEN, id: '7' });
+  });
+});
+
+type Send = (response: ServerResponse) => void;
+
+describe('logging out of a session the server has already ended', () => {
+  /** The logout request gets `send`'s answer; every other request its usual one. */
+  function answerLogoutWith(send: Send) {
+    const usual = company.server.local.reply;
+    company.server.local.reply = (response, request) =>
+      request.path === '/demo_v1/api/logout' ? send(response) : usual(response, request);
+  }
+
+  it.each([
+    ['an envelope 401', (r: ServerResponse) => sendJson(r, { status: 401, data: { error: 'Unauthorized', message: 'Your session has ended.' } })],
+    ['an envelope 403', (r: ServerResponse) => sendJson(r, { status: 403, data: { error: 'Forbidden', message: '' } })],
+    ['HTTP 401', (r: ServerResponse) => sendText(r, '<html>Sign in</html>', 'text/html', 401)],
+    ['HTTP 403', (r: ServerResponse) => sendText(r, '<html>Forbidden</html>', 'text/html', 403)],
+  ])('after %s forgets the session and the kept copies and lands on the login screen', async (_case, send) => {
+    answerLogoutWith(send);
+    const dialogs = closeEveryDialog();
+    await tapLogOut();
+    await untilShown(() => currentRoute()?.name === '/login_screen');
+    dialogs.stop();
+
+    expect(dialogs.titles).toHaveLength(1);
+    expect(topLevelRoutes()).toEqual(['/login_screen']);
+    expect(await stored()).toMatchObject({ company_id: company.server.companyId, token: null, token_expire: null, id: null });
+    expect(fakePlatform().secureStore.items.has('token')).toBe(false);
+    expect(fakePlatform().keptCopies.items.size).toBe(0);
+    expect(isTrustedSender(FORMS_PAGE, company.server.companyId)).toBe(false);
+  });
+
+  it.each([
+    ['HTTP 500', (r: ServerResponse) => sendText(r, '<html>Oops</html>', 'text/html', 500)],
+    ['HTTP 404', (r: ServerResponse) => sendText(r, '<html>Missing</html>', 'text/html', 404)],
+    ['an envelope 400', (r: ServerResponse) => sendJson(r, { status: 400, data: { error: 'Bad Request', message: '' } })],
+  ])('after %s still says logging out failed and keeps the session', async (_case, send) => {
+    answerLogoutWith(send);
+    const dialogs = closeEveryDialog();
+    await tapLogOut();
+    await untilShown(() => screen.queryByText('Logging out failed. You are still signed in.') !== null);
+    dialogs.stop();
+    expect((await stored()).token).toBe(SESSION_TOKEN);
+    expect(currentRoute()?.name).toBe('/logout_screen');
   });
 });
