@@ -16,7 +16,7 @@ import {
 import { closingDialogs } from '../network/testing/closingDialogs';
 import { closedPort, LocalServer, sendJson, sendText, type Reply } from '../network/testing/localServer';
 import { nodeHttpFetch } from '../network/testing/nodeHttpFetch';
-import { secretsShown, type Secrets } from '../network/testing/secrets';
+import { secretsShown, type Secrets } from '../../../e2e/harness/secrets';
 
 // What a company server, or whatever answers in its place, may send back, and what the user sees
 // of it: the dialog, what the caller gets, and whether a screen may show its kept copy instead
