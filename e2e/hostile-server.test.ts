@@ -99,6 +99,15 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 const bell = () => button('Announcements').filter({ hasNotText: 'Announcements' });
 const chartLevel = () => page.getByTestId('org-chart-level-2');
 
+/** "Reset company ID" on the login screen, then the same company ID typed on the company sign-in screen. */
+async function enterCompanyIdAgain() {
+  await page.getByText('Reset company ID', { exact: true }).click();
+  const field = page.getByRole('textbox').first();
+  await waitForShown(page, field, 'The company sign-in screen');
+  await typeInto(page, field, companyId, { replace: true });
+  await button('Continue').click();
+}
+
 interface Row {
   family: string;
   endpoint: string;
@@ -244,6 +253,30 @@ const rows: Row[] = [
     },
   },
   {
+    family: 'filter and sort choices (api/filterAndSortTemplate)',
+    endpoint: '/api/filterAndSortTemplate',
+    answer: sendText(200, 'application/json', '{"status":200,"data":{"filter":['),
+    prepare: async () => {
+      await page.goBack();
+      await waitForShown(page, overtimeShortcut(), 'The Home shortcuts');
+    },
+    ask: () => overtimeShortcut().click(),
+    dialog: 'Error / Something went wrong.',
+    fallback: async () => {
+      // Without its template the list asks for no rows: the empty list with its buttons.
+      await waitForShown(page, page.getByText('No items', { exact: true }), 'The empty record list');
+      assert.ok(await button('Filter & Sort').isVisible(), 'the buttons stay');
+    },
+    recover: async () => {
+      const asked = proxy.requestsFor('/api/filterAndSortTemplate');
+      await page.goBack();
+      await waitForShown(page, overtimeShortcut(), 'The Home shortcuts');
+      await overtimeShortcut().click();
+      await waitForShown(page, page.getByTestId('record-row-0'), 'The first row');
+      await waitUntil(() => (proxy.requestsFor('/api/filterAndSortTemplate') > asked ? true : undefined), 'the choices to be asked again');
+    },
+  },
+  {
     family: 'logout (api/logout)',
     endpoint: '/api/logout',
     answer: sendText(200, 'text/html', '<html><body>Welcome to our portal</body></html>'),
@@ -261,6 +294,22 @@ const rows: Row[] = [
     recover: async () => {
       await button('Try again').click();
       await waitForShown(page, passwordField(), 'The login screen after logging out');
+    },
+  },
+  {
+    family: 'company logo (api/appLogo)',
+    endpoint: '/api/appLogo',
+    answer: sendEnvelope({ status: 200, data: null }),
+    // After the logout above: the login screen; the company ID is typed again.
+    ask: () => enterCompanyIdAgain(),
+    dialog: 'Error / Something went wrong.',
+    fallback: async () => {
+      await waitForShown(page, passwordField(), 'The login screen with the app icon');
+    },
+    recover: async () => {
+      await enterCompanyIdAgain();
+      await waitForShown(page, passwordField(), 'The login screen');
+      assert.equal(await page.getByTestId('company-id-problem').count(), 0, 'the company ID is not blamed');
     },
   },
 ];
