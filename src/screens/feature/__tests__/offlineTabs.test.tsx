@@ -329,3 +329,35 @@ describe('the Team screen while the server cannot be reached', () => {
     expect(dialogs.titles).toEqual(['Error', 'Error']);
   });
 });
+
+describe('Menu, Inbox and Team after an answer from a proxy in front of the server', () => {
+  const busy: Reply = (response) => sendText(response, 'Service Unavailable', 'text/plain', 503);
+  const orgChart = {
+    parent: '',
+    current: 'R',
+    data: { data_id: 'R', title: 'Name R', image: '', position: 'Director', view_profile_link: '' },
+    childrens: [],
+  };
+
+  it.each<[string, string, () => boolean]>([
+    ['Menu', 'api/appfeature', () => screen.queryByRole('button', { name: 'My profile' }) !== null],
+    ['Inbox', 'api/appfeature', () => webViewUrls().includes('http://127.0.0.1:9/demo/inbox')],
+    ['Team', 'api/orgchart', () => screen.queryByText('Name R') !== null],
+  ])('%s shows the dialog "Error 503" and not its kept copy', async (tabName, endpoint, keptShown) => {
+    company.server.answerOn('api/orgchart', orgChart);
+    const view = await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: tabName }));
+    await untilShown(keptShown);
+    view.unmount();
+
+    await relaunchWith(busy, [endpoint]);
+    const dialogs = closeEveryDialog();
+    fireEvent.press(screen.getByRole('tab', { name: tabName }));
+    await untilShown(() => dialogs.titles.length === 1);
+    await act(async () => undefined);
+    dialogs.stop();
+    expect(dialogs.titles).toEqual(['Error 503']);
+    expect(note()).toBeNull();
+    expect(keptShown()).toBe(false);
+  });
+});
