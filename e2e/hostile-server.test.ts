@@ -342,7 +342,9 @@ describe('the app against a hostile company server, one endpoint at a time', () 
     });
   }
 
-  it('shows no secret in the console, the debug log or any dialog', async () => {
+  it('shows no secret in the console, the debug log or any dialog', async (t) => {
+    const networkLines = watch.console.filter((line) => line.startsWith('error: Failed to load resource: ')).length;
+    t.diagnostic(`${watch.console.length} console lines, ${networkLines} of them Chromium's own about failed requests`);
     assert.ok(tokens.size >= 2, `each sign-in's token was seen (${tokens.size})`);
     assert.ok(watch.dialogs.length >= rows.length, 'the dialogs were seen');
     assert.ok(watch.console.length > 0, 'the console was watched');

@@ -56,7 +56,7 @@ export async function startHostileProxy(): Promise<HostileProxy> {
   const server = http.createServer((request, response) => {
     response.on('error', () => undefined);
     const path = new URL(request.url ?? '/', 'http://proxy').pathname;
-    for (const endpoint of [...counts.keys(), ...(replaced ? [replaced.endpoint] : [])]) {
+    for (const endpoint of new Set([...counts.keys(), ...(replaced ? [replaced.endpoint] : [])])) {
       if (path.endsWith(endpoint)) counts.set(endpoint, (counts.get(endpoint) ?? 0) + 1);
     }
     if (!replaced || request.method === 'OPTIONS' || !path.endsWith(replaced.endpoint)) return forward(request, response);
