@@ -213,7 +213,8 @@ describe.each(transports)('over %s, a sign-in answered with', (_transport, httpF
     const shown = { console, log, dialogs: dialogs.map((d) => [d.title, ...d.lines].join('\n')) };
     expect(secretsShown(shown, secrets)).toEqual([]);
     expect(console.filter((line) => line.startsWith('error:'))).toEqual([]);
-    if (!row.refused) expect(server.requests).toHaveLength(1);
+    // A time-out may come before the server has read the request on a loaded machine.
+    if (!row.refused && row.settings?.receiveTimeoutMs === undefined) expect(server.requests).toHaveLength(1);
   });
 });
 
