@@ -1,5 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { browserStorage } from './appState.ts';
 import { launchChromium, newPhoneContext } from './chromium.ts';
+import { watchPage, type PageWatch } from './pageWatch.ts';
+import { waitUntil } from './screenWatch.ts';
 import { signIn } from './signIn.ts';
 import { ensureAppBuilt, startTestServer, type TestServer } from './testServer.ts';
 
@@ -8,6 +11,9 @@ export interface SignedInPage {
   server: TestServer;
   context: BrowserContext;
   page: Page;
+  /** The page's console, page errors and the dialogs closed through it. */
+  watch: PageWatch;
+  /** Closes everything; fails when the console, a page error or a dialog showed a secret. */
   close(): Promise<void>;
 }
 
@@ -28,18 +34,26 @@ export async function openSignedInPage({ beforeOpen, signInWith = signInAsDemoUs
   const server = await startTestServer();
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  const watch = watchPage(page);
   beforeOpen?.(page);
   await page.goto(server.origin);
   await signInWith(page, server);
+  const token = await waitUntil(async () => (await browserStorage(page)).token, 'the session token after signing in', 30_000).catch(
+    () => '',
+  );
   return {
     browser,
     server,
     context,
     page,
+    watch,
     async close() {
+      // The browser build has no push messaging, hence no push token to show.
+      const shown = watch.secretsShown({ password: server.password, token, pushToken: '' });
       await context.close();
       await browser.close();
       await server.stop();
+      if (shown.length > 0) throw new Error(`A secret showed during the journey: ${shown.join(', ')}`);
     },
   };
 }

@@ -3,7 +3,7 @@ import { daysInMonth } from '../models/dateTime';
 import { decodeWith, object, string } from '../models/json';
 import { platform } from '../platform';
 import { getSharedPreferences } from '../platform/preferences';
-import { FetchDataException } from './network';
+import { isUnanswered } from './network';
 
 /** What the app keeps a copy of, once per company and user. */
 export type KeptCopyKind = 'feature_home' | 'feature_menu' | 'feature_inbox' | 'profile_summary' | 'orgchart_start';
@@ -34,13 +34,12 @@ const keptCopySchema = object({
 });
 
 /**
- * Whether a failed load may fall back to the kept copy. The pipeline reports a network failure
- * and a time-out as `FetchDataException`, the same kind it gives an HTTP status it has no kind
- * for (403, 502, 503...) and an envelope status other than 400, 401, 403, 404 and 500; the other
- * kinds are answers of a reachable server, and never fall back.
+ * Whether a failed load may fall back to the kept copy: only when no answer arrived. Whatever
+ * answered, the company server or a proxy in front of it (403, 502, 503, an update required, an
+ * answer too large), has said something the copy must not hide.
  */
 export function isServerUnreachable(error: unknown): boolean {
-  return error instanceof FetchDataException;
+  return isUnanswered(error);
 }
 
 interface Scope {

@@ -38,14 +38,16 @@ describe('a load that keeps a copy', () => {
     await signIn();
     await expect(loadKeepingCopy('feature_home', answer('Leave'), codec)).resolves.toEqual({ value: { title: 'Leave' } });
     jest.setSystemTime(new Date(2026, 11, 21, 7, 0));
-    await expect(loadKeepingCopy('feature_home', failWith(new FetchDataException()), codec)).resolves.toEqual({
+    await expect(loadKeepingCopy('feature_home', failWith(FetchDataException.unanswered()), codec)).resolves.toEqual({
       value: { title: 'Leave' },
       keptAt: new Date(2026, 11, 20, 9, 15),
     });
   });
 
   it.each([
-    ['a broken connection or a time-out (FetchDataException)', 'yes', new FetchDataException()],
+    ['a broken connection or a time-out (FetchDataException, no answer)', 'yes', FetchDataException.unanswered()],
+    ['a socket error from outside the HTTP client', 'yes', Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET', syscall: 'read' })],
+    ['an answer the pipeline has no kind for: 403, 502, 503, 426, too large (FetchDataException)', 'no', new FetchDataException()],
     ['a refused session (UnauthorizedException)', 'no', new UnauthorizedException()],
     ['a forbidden envelope (ForbiddenException)', 'no', new ForbiddenException()],
     ['a missing route (NotFoundException)', 'no', new NotFoundException()],
@@ -71,7 +73,7 @@ describe('a load that keeps a copy', () => {
     await signIn('https://hr.example.com/acme', '8');
     await loadKeepingCopy('feature_home', answer('Acme, user 8'), codec);
     await signIn('https://hr.example.org/other', '7');
-    const offline = failWith(new FetchDataException());
+    const offline = failWith(FetchDataException.unanswered());
     await expect(loadKeepingCopy('feature_home', offline, codec)).rejects.toBeInstanceOf(FetchDataException);
     await expect(loadKeepingCopy('feature_inbox', offline, codec)).rejects.toBeInstanceOf(FetchDataException);
 
@@ -94,7 +96,7 @@ describe('a load that keeps a copy', () => {
     for (const leaked of ['https://hr.example.com/p?t=tok/51 x', 'https://hr.example.com/p?t=tok%2F51%20x']) {
       await loadKeepingCopy('feature_home', answer(leaked), codec);
       expect([...fakePlatform().keptCopies.items.values()].join()).not.toMatch(/tok(\/|%2F)51/);
-      await expect(loadKeepingCopy('feature_home', failWith(new FetchDataException()), codec)).rejects.toBeInstanceOf(
+      await expect(loadKeepingCopy('feature_home', failWith(FetchDataException.unanswered()), codec)).rejects.toBeInstanceOf(
         FetchDataException,
       );
     }
@@ -117,7 +119,7 @@ describe('a load that keeps a copy', () => {
     await loadKeepingCopy('feature_home', answer('Leave'), codec);
     const [key] = fakePlatform().keptCopies.items.keys();
     fakePlatform().keptCopies.items.set(key, '{"kept_at": "yesterday", "data": {}}');
-    const error = new FetchDataException();
+    const error = FetchDataException.unanswered();
     await expect(loadKeepingCopy('feature_home', failWith(error), codec)).rejects.toBe(error);
   });
 
@@ -150,7 +152,7 @@ describe('a load that keeps a copy', () => {
     await loadKeepingCopy('feature_home', answer('Leave'), codec);
     const [key] = fakePlatform().keptCopies.items.keys();
     fakePlatform().keptCopies.items.set(key, JSON.stringify({ kept_at: keptAt, data: { title: 'Kept' } }));
-    const error = new FetchDataException();
+    const error = FetchDataException.unanswered();
     const result = loadKeepingCopy('feature_home', failWith(error), codec);
     if (readable) await expect(result).resolves.toEqual({ value: { title: 'Kept' }, keptAt: new Date(keptAt) });
     else await expect(result).rejects.toBe(error);

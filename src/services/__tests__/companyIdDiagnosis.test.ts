@@ -7,6 +7,7 @@ import { companyIdDiagnosis, type CompanyIdProblem } from '../../state/companyId
 import { bindTestFrame } from '../../../jest/frame';
 import { FetchAppLogoService } from '../FetchAppLogoService';
 import { LoginService } from '../LoginService';
+import { ProfileService } from '../ProfileService';
 import { Method, NetworkService } from '../network';
 import { closingDialogs } from '../network/testing/closingDialogs';
 import { closedPort, LocalServer, sendJson, sendText } from '../network/testing/localServer';
@@ -136,6 +137,43 @@ describe('a company answer ends the diagnosis', () => {
     await arrived;
     controller.abort();
     await running;
+    expect(companyIdDiagnosis.problem).toBe('connectionRefused');
+  });
+});
+
+describe('once the company server has answered with its envelope', () => {
+  const signedIn = { status: 200, data: { token: 'tok-1', expires_on: '2099-01-01T00:00:00Z', id: '7' } };
+
+  /** A login the company server accepts; then each later request is answered by `later`. */
+  async function loginThen(later: (response: ServerResponse) => void) {
+    await storeCompanyId(server.url('/demo'));
+    server.reply = (response) => sendJson(response, signedIn);
+    const login = await closingDialogs(() => new LoginService().login(new LoginModelRequest('dara', 'pw', '')));
+    expect(login.outcome.error).toBeUndefined();
+    server.reply = later;
+    return closingDialogs(() => new ProfileService().get());
+  }
+
+  it.each<[string, (response: ServerResponse) => void]>([
+    ['an HTML page with HTTP 500', (response) => sendText(response, '<html>Internal error</html>', 'text/html', 500)],
+    ['an HTML page with HTTP 200', (response) => sendText(response, '<html>Welcome</html>', 'text/html')],
+    ['JSON that is no envelope', (response) => sendJson(response, { summary: 'x' })],
+    ['a connection that breaks', (response) => response.socket?.destroy()],
+  ])('a later failure of another endpoint, %s, does not bring the line back', async (_case, later) => {
+    const profile = await loginThen(later);
+    expect(profile.outcome.error).toBeDefined();
+    expect(companyIdDiagnosis.problem).toBeUndefined();
+  });
+
+  it('still says so when the company server refuses this version', async () => {
+    await loginThen((response) => sendJson(response, { status: 426, data: { error: 'Update required', message: '' } }));
+    expect(companyIdDiagnosis.problem).toBe('versionRefused');
+  });
+
+  it('describes another company ID afresh', async () => {
+    await loginThen((response) => sendJson(response, { status: 200, data: { full_name: 'Sok Dara' } }));
+    await storeCompanyId(`http://127.0.0.1:${refusingPort}/demo`);
+    await closingDialogs(() => new FetchAppLogoService().get());
     expect(companyIdDiagnosis.problem).toBe('connectionRefused');
   });
 });

@@ -34,8 +34,31 @@ const failures: [string, 'kept copy' | 'failure', () => Reply][] = [
       return () => undefined;
     },
   ],
-  // The pipeline gives an HTTP status it has no kind for the same kind as a broken connection.
-  ['HTTP 503 from a proxy in front of the server', 'kept copy', () => (response) => sendText(response, 'busy', 'text/plain', 503)],
+  [
+    'a connection that breaks in the middle of the answer',
+    'kept copy',
+    () => (response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      response.write('{"status":200,"data":', () => response.socket?.destroy());
+    },
+  ],
+  // Whatever answers, the company server or a proxy in front of it, is not "offline".
+  ['HTTP 503 from a proxy in front of the server', 'failure', () => (response) => sendText(response, 'busy', 'text/plain', 503)],
+  ['HTTP 502 from a proxy in front of the server', 'failure', () => (response) => sendText(response, 'bad gateway', 'text/plain', 502)],
+  ['HTTP 403', 'failure', () => (response) => sendText(response, 'forbidden', 'text/html', 403)],
+  [
+    'envelope 426, update required',
+    'failure',
+    () => (response) => sendJson(response, { status: 426, data: { error: 'Update required', message: 'Update the app' } }),
+  ],
+  [
+    'an answer over the size limit',
+    'failure',
+    () => {
+      networkSettings.maxAnswerBytes = 1_000;
+      return (response) => sendJson(response, { status: 200, data: 'x'.repeat(5_000) });
+    },
+  ],
   ['envelope 401', 'failure', () => (response) => sendJson(response, { status: 401, data: { error: 'Unauthorized', message: '' } })],
   ['envelope 403', 'failure', () => (response) => sendJson(response, { status: 403, data: { error: 'Forbidden', message: '' } })],
   ['HTTP 500', 'failure', () => (response) => sendText(response, 'oops', 'text/plain', 500)],

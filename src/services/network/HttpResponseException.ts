@@ -29,8 +29,26 @@ export class InternalServerException extends HttpResponseException {
   override readonly name = 'InternalServerException';
 }
 
+/**
+ * Every other failure the pipeline maps. Unlike the other kinds it covers both a server that
+ * answered (a status without a kind of its own, an answer too large to read) and one whose answer
+ * never arrived; `answered` keeps the two apart, since only the second is "offline".
+ */
 export class FetchDataException extends HttpResponseException {
   override readonly name = 'FetchDataException';
+
+  /** False only when no complete answer arrived: no connection, a reset, an unknown name, a time-out. */
+  readonly answered: boolean;
+
+  constructor({ answered = true }: { answered?: boolean } = {}) {
+    super();
+    this.answered = answered;
+  }
+
+  /** The failure of a request whose answer never arrived. */
+  static unanswered(): FetchDataException {
+    return new FetchDataException({ answered: false });
+  }
 }
 
 /**

@@ -101,7 +101,7 @@ async function loadingHttpClient() {
     return await httpClient.load();
   } catch {
     await showMyDialog('Error', NotificationType.error, ['Something went wrong.']);
-    throw new FetchDataException();
+    throw FetchDataException.unanswered();
   }
 }
 

@@ -1,4 +1,5 @@
 import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import { getSharedPreferences } from '../../platform/preferences';
 import { companyIdDiagnosis, type CompanyIdProblem, type RequestOutcome } from '../../state/companyIdDiagnosis';
 
 const UPGRADE_REQUIRED = 426;
@@ -19,7 +20,7 @@ export function addressProblemOf(url: string): CompanyIdProblem | undefined {
 
 function outcomeOfAnswer(url: string, response: Pick<AxiosResponse, 'status' | 'data'>): RequestOutcome {
   if (isEnvelope(response.data)) {
-    return response.data.status === UPGRADE_REQUIRED ? { kind: 'problem', problem: 'versionRefused' } : { kind: 'companyAnswer' };
+    return response.data.status === UPGRADE_REQUIRED ? { kind: 'companyAnswer', problem: 'versionRefused' } : { kind: 'companyAnswer' };
   }
   if (response.status === UPGRADE_REQUIRED) return { kind: 'problem', problem: 'versionRefused' };
   return { kind: 'problem', problem: addressProblemOf(url) ?? 'notCompanyServer' };
@@ -100,12 +101,13 @@ export async function reportingOutcome<T extends Pick<AxiosResponse, 'status' | 
   url: string,
   sending: Promise<T>,
 ): Promise<T> {
+  const companyId = getSharedPreferences().then((prefs) => prefs.getString('company_id'));
   try {
     const response = await sending;
-    companyIdDiagnosis.report(outcomeOfAnswer(url, response));
+    companyIdDiagnosis.report(outcomeOfAnswer(url, response), await companyId);
     return response;
   } catch (error) {
-    companyIdDiagnosis.report(outcomeOfFailure(url, error));
+    companyIdDiagnosis.report(outcomeOfFailure(url, error), await companyId);
     throw error;
   }
 }

@@ -12,3 +12,4 @@ export {
 } from './HttpResponseException';
 export { networkSettings, resetNetworkSettings, type NetworkSettings } from './networkSettings';
 export { describeError } from './describeError';
+export { isUnanswered } from './unanswered';

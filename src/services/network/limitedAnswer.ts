@@ -6,6 +6,19 @@ export class AnswerTooLargeError extends Error {
   }
 }
 
+/**
+ * Whether a failure is the size limit: ours on the platform's fetch, or the HTTP client's own
+ * on Node's HTTP stack, which reports it only in its message.
+ */
+export function isAnswerTooLarge(error: unknown): boolean {
+  for (let current = error, depth = 0; current instanceof Error && depth < 4; depth++) {
+    if (current instanceof AnswerTooLargeError) return true;
+    if ((current as { code?: unknown }).code === 'ERR_BAD_RESPONSE' && current.message.startsWith('maxContentLength size of')) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
 /** The declared length; a stack may give its headers as a Headers object or as a plain one. */
 function declaredLength(response: Response): number | undefined {
   const headers = response.headers as Headers | Record<string, string> | undefined;

@@ -10,6 +10,7 @@ import {
   NotFoundException,
   UnauthorizedException,
 } from './HttpResponseException';
+import { isAnswerTooLarge } from './limitedAnswer';
 import { reasonPhraseOf } from './reasonPhrases';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong.';
@@ -57,26 +58,42 @@ function statusMessageOf(response: Pick<AxiosResponse, 'status' | 'statusText'>)
   return response.statusText || undefined;
 }
 
+/** An HTTP status the client refused; an answer whose body broke off after a 2xx status has none. */
+function refusedStatusOf(error: AxiosError): AxiosResponse | undefined {
+  const response = error.response;
+  if (!response || (response.status >= 200 && response.status <= 299)) return undefined;
+  return response;
+}
+
+/**
+ * Whether the server's answer arrived: a refused HTTP status did, and so did an answer too large
+ * to read. A broken or refused connection, an unknown name, a failed secure connection or a body
+ * that broke off did not; nor did anything the browser only reports as a network failure.
+ */
+function failureOfTransport(error: AxiosError): FetchDataException {
+  return isAnswerTooLarge(error) ? new FetchDataException() : FetchDataException.unanswered();
+}
+
 async function clientFailure(error: AxiosError): Promise<unknown> {
   if (isCancel(error)) return error;
   switch (error.code) {
     // The client's own time-out, or the device's connect time-out. An abort (ECONNABORTED) is no
     // time-out: the browser gave up on the request, and the user hears of it.
     case AxiosError.ETIMEDOUT:
-      return new FetchDataException();
+      return FetchDataException.unanswered();
     case AxiosError.ERR_BAD_RESPONSE:
     case AxiosError.ERR_BAD_REQUEST: {
-      const response = error.response;
+      const response = refusedStatusOf(error);
       if (!response) {
         await showErrorDialog('Error', [SOMETHING_WENT_WRONG]);
-        return new FetchDataException();
+        return failureOfTransport(error);
       }
       await showErrorDialog(`Error ${response.status}`, [textOf(statusMessageOf(response))]);
       return exceptionForHttpStatus(response.status);
     }
     default:
       await showErrorDialog('Error', [SOMETHING_WENT_WRONG]);
-      return new FetchDataException();
+      return failureOfTransport(error);
   }
 }
 
@@ -86,7 +103,7 @@ async function clientFailure(error: AxiosError): Promise<unknown> {
  */
 export async function handleRequestFailure(error: unknown): Promise<never> {
   if (error instanceof HttpResponseException) throw error;
-  if (isWaitTimeout(error)) throw new FetchDataException();
+  if (isWaitTimeout(error)) throw FetchDataException.unanswered();
   if (isAxiosError(error)) throw await clientFailure(error);
   if (isSocketError(error)) {
     await showErrorDialog('Error', [error.message]);

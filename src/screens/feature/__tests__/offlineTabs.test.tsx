@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { keptTimeText } from '../../../components/OfflineNote';
 import { networkSettings, resetNetworkSettings } from '../../../services/network';
-import { sendJson, type Reply } from '../../../services/network/testing/localServer';
+import { sendJson, sendText, type Reply } from '../../../services/network/testing/localServer';
 import { leaves, listEntry, node, webEntry, type NodeJson } from '../testing/featureTrees';
 import { companyServerPerFile, launchSignedIn, SESSION_TOKEN, untilShown } from '../testing/signedIn';
 import { closeEveryDialog } from '../../startup/testing/companyServer';
@@ -14,7 +14,7 @@ jest.mock('../../../app/tabs/TabNavigator', () => require('../testing/liveTab').
 /** How the company server takes a request for one of the listed endpoints. */
 type Mode = 'answer' | 'drop' | 'silent' | 'refuse';
 
-let modes: Record<string, Mode>;
+let modes: Record<string, Mode | Reply>;
 let trees: Record<string, NodeJson>;
 
 const company = companyServerPerFile((server) => {
@@ -23,7 +23,9 @@ const company = companyServerPerFile((server) => {
   const normal = server.local.reply;
   const reply: Reply = (response, request) => {
     const endpoint = request.path.replace('/demo_v1/', '');
-    switch (modes[endpoint] ?? 'answer') {
+    const mode = modes[endpoint] ?? 'answer';
+    if (typeof mode === 'function') return mode(response, request);
+    switch (mode) {
       case 'drop':
         // The connection breaks before any answer, as when the phone loses its network.
         response.socket?.destroy();
@@ -102,7 +104,7 @@ async function visitHomeOnline() {
 }
 
 /** The next launch, with the feature tree (and whatever else is listed) failing as `mode` says. */
-async function relaunchWith(mode: Mode, endpoints = ['api/appfeature']) {
+async function relaunchWith(mode: Mode | Reply, endpoints = ['api/appfeature']) {
   endpoints.forEach((endpoint) => (modes[endpoint] = mode));
   if (mode === 'silent') networkSettings.receiveTimeoutMs = 1;
   const dialogs = closeEveryDialog();
@@ -136,6 +138,30 @@ describe('the Home screen while the server cannot be reached', () => {
     expect(shortcutTitles()).toEqual([]);
     expect(note()).toBeNull();
     expect(screen.queryByText('Sok Dara')).toBeNull();
+  });
+
+  // Whatever answered, the company server or a proxy in front of it, said something a copy must not hide.
+  it.each<[string, string, Reply]>([
+    ['HTTP 403', 'Error 403', (response) => sendText(response, '<html>Forbidden</html>', 'text/html', 403)],
+    ['HTTP 502 from a proxy', 'Error 502', (response) => sendText(response, 'Bad gateway', 'text/plain', 502)],
+    ['HTTP 503 from a proxy', 'Error 503', (response) => sendText(response, 'Busy', 'text/plain', 503)],
+    [
+      'an envelope saying an update is required',
+      'Update required',
+      (response) => sendJson(response, { status: 426, data: { error: 'Update required', message: 'Please update' } }),
+    ],
+    [
+      'an answer over the size limit',
+      'Error',
+      (response) => sendJson(response, { status: 200, data: 'x'.repeat(30_000) }),
+    ],
+  ])('shows no kept copy after %s, only the dialog "%s"', async (_case, title, reply) => {
+    await visitHomeOnline();
+    networkSettings.maxAnswerBytes = 20_000;
+    const relaunched = await relaunchWith(reply);
+    expect(relaunched.dialogs).toEqual([title]);
+    expect(shortcutTitles()).toEqual([]);
+    expect(note()).toBeNull();
   });
 
   it('shows nothing kept on a first launch without a copy', async () => {
@@ -301,5 +327,37 @@ describe('the Team screen while the server cannot be reached', () => {
     dialogs.stop();
     expect(screen.getByText('Name B')).toBeOnTheScreen();
     expect(dialogs.titles).toEqual(['Error', 'Error']);
+  });
+});
+
+describe('Menu, Inbox and Team after an answer from a proxy in front of the server', () => {
+  const busy: Reply = (response) => sendText(response, 'Service Unavailable', 'text/plain', 503);
+  const orgChart = {
+    parent: '',
+    current: 'R',
+    data: { data_id: 'R', title: 'Name R', image: '', position: 'Director', view_profile_link: '' },
+    childrens: [],
+  };
+
+  it.each<[string, string, () => boolean]>([
+    ['Menu', 'api/appfeature', () => screen.queryByRole('button', { name: 'My profile' }) !== null],
+    ['Inbox', 'api/appfeature', () => webViewUrls().includes('http://127.0.0.1:9/demo/inbox')],
+    ['Team', 'api/orgchart', () => screen.queryByText('Name R') !== null],
+  ])('%s shows the dialog "Error 503" and not its kept copy', async (tabName, endpoint, keptShown) => {
+    company.server.answerOn('api/orgchart', orgChart);
+    const view = await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: tabName }));
+    await untilShown(keptShown);
+    view.unmount();
+
+    await relaunchWith(busy, [endpoint]);
+    const dialogs = closeEveryDialog();
+    fireEvent.press(screen.getByRole('tab', { name: tabName }));
+    await untilShown(() => dialogs.titles.length === 1);
+    await act(async () => undefined);
+    dialogs.stop();
+    expect(dialogs.titles).toEqual(['Error 503']);
+    expect(note()).toBeNull();
+    expect(keptShown()).toBe(false);
   });
 });

@@ -79,6 +79,27 @@ describe('the login screen after the company ID got no company answer', () => {
     expect(screen.queryByTestId('company-id-problem')).toBeNull();
   });
 
+  it('does not blame the company ID when the profile fails with an HTML page after a login that succeeded', async () => {
+    server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
+    server.answerOn('api/authenticate', { token: 'tok-1', expires_on: '2099-01-01T00:00:00Z', id: '7' });
+    const answer = server.local.reply;
+    server.local.reply = (response, request) =>
+      request.path.endsWith('/api/profileSummary')
+        ? sendText(response, '<html>Internal Server Error</html>', 'text/html', 500)
+        : answer(response, request);
+    launch({ stored: { company_id: server.companyId } });
+    await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
+
+    fireEvent.changeText(await screen.findByLabelText('Username'), 'dara');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Error 500')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await screen.findByLabelText('Username');
+    expect(screen.queryByTestId('company-id-problem')).toBeNull();
+  });
+
   it('shows no line when the company server answered the logo fetch', async () => {
     server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
     launch({ stored: { company_id: server.companyId } });
