@@ -1,0 +1,16 @@
+import { RefreshControl } from 'react-native';
+import type { PullToRefreshBinding, PullToRefreshOptions } from './usePullToRefreshTypes';
+
+export type { PullToRefreshBinding, PullToRefreshOptions } from './usePullToRefreshTypes';
+
+/** Without options the list has no refresh. On phones the platform's own refresh control takes the pull and draws its indicator. */
+export function usePullToRefresh(options: PullToRefreshOptions | undefined): PullToRefreshBinding {
+  if (!options) return { scrollProps: {}, indicator: null };
+  const { refreshing, onRefresh, color } = options;
+  return {
+    scrollProps: {
+      refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color]} tintColor={color} />,
+    },
+    indicator: null,
+  };
+}
