@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
+import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
+
+// Lists as long as a company's data can make them, in the browser build: the demo server's
+// announcements and a drop-down of the filter screen widened to 100,000 entries each. The tab
+// stays responsive: a tap answers within a few seconds and only a window of rows is drawn. The
+// lists that can be pulled to refresh answer the mouse wheel at their top.
+
+const ENTRIES = 100_000;
+/** Generous: a list drawn whole took tens of seconds per tap. */
+const TAP_ANSWERS_MS = 5_000;
+/** Far fewer than the entries: the list draws what is near the screen, not every entry. */
+const WINDOW_LIMIT = 500;
+
+const LIST_TITLE = 'Leave requests';
+const FILTER_CAPTION = 'Status';
+
+interface Envelope {
+  status: number;
+  data: Record<string, unknown>;
+}
+
+/** The demo server's own answers to `endpoint`, with `widen` applied to each successful one. */
+async function widenAnswers(page: Page, endpoint: string, widen: (data: Record<string, unknown>) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(endpoint),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Envelope;
+      if (body.status === 200) widen(body.data);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+async function widenDemoData(page: Page): Promise<void> {
+  await widenAnswers(page, '/api/announcement', (data) => {
+    const [first] = data.records as Record<string, unknown>[];
+    data.records = Array.from({ length: ENTRIES }, (_, index) => ({ ...first, id: index + 1, title: `Notice ${index + 1}`, announcement: 'Read me.' }));
+    data.total_records = ENTRIES;
+  });
+  await widenAnswers(page, '/api/filterAndSortTemplate', (data) => {
+    const filter = (data.filters as { control_caption: string; drop_down_values: unknown[] }[]).find(
+      (each) => each.control_caption === FILTER_CAPTION,
+    );
+    assert.ok(filter, `the demo's ${LIST_TITLE} have a "${FILTER_CAPTION}" drop-down`);
+    filter.drop_down_values = Array.from({ length: ENTRIES }, (_, index) => ({ text_field: `Employee ${index + 1}`, value_field: `E${index + 1}` }));
+  });
+}
+
+/** How many requests to the company API whose address ends in `endpoint` the page has sent. */
+function countRequests(page: Page, endpoint: string, query?: [string, string]): () => number {
+  let count = 0;
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.endsWith(endpoint)) return;
+    if (query && url.searchParams.get(query[0]) !== query[1]) return;
+    count += 1;
+  });
+  return () => count;
+}
+
+/** How many elements whose test ID starts with `prefix` the page holds. */
+const drawnCount = (page: Page, prefix: string) =>
+  page.evaluate((start) => document.querySelectorAll(`[data-testid^="${start}"]`).length, prefix);
+
+/** Clicks `what` and waits, bounded, for what the click should show. */
+async function tapAnswers(page: Page, tap: () => Promise<void>, shown: ReturnType<Page['getByText']>, what: string): Promise<void> {
+  await tap();
+  await waitForShown(page, shown, what, TAP_ANSWERS_MS);
+}
+
+/** Turns the mouse wheel upwards over the middle of `testId`, as a person pulls a list in a browser. */
+async function wheelUpOver(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  assert.ok(box, `${testId} is on the screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -300);
+}
+
+let session: SignedInPage;
+let page: Page;
+let announcementRequests: () => number;
+let menuRequests: () => number;
+
+before(async () => {
+  session = await openSignedInPage({
+    beforeOpen: (fresh) => {
+      void widenDemoData(fresh);
+      announcementRequests = countRequests(fresh, '/api/announcement');
+      menuRequests = countRequests(fresh, '/api/appfeature', ['onPage', 'menu']);
+    },
+  });
+  ({ page } = session);
+});
+
+after(() => session?.close());
+
+describe('lists of 100,000 entries in the browser', () => {
+  it('lists 100,000 announcements, opens one at a tap, and a wheel pull at the top loads them again', async () => {
+    const bell = page.getByRole('button', { name: 'Announcements', exact: true }).filter({ hasNotText: 'Announcements' });
+    await bell.click();
+    await waitForShown(page, page.getByText('Notifications', { exact: true }), 'The notification screen');
+    await page.getByRole('tab', { name: 'Announcement', exact: true }).click();
+    await waitForShown(page, page.getByTestId('announcement-2'), 'The widened announcements', 60_000);
+    const drawn = await drawnCount(page, 'announcement-');
+    assert.ok(drawn < WINDOW_LIMIT, `only a window of the ${ENTRIES} rows is drawn (${drawn})`);
+
+    await tapAnswers(
+      page,
+      () => page.getByTestId('announcement-2').click(),
+      page.getByText('Announcement Detail', { exact: true }),
+      'The detail of the third announcement',
+    );
+    assert.equal(await page.getByTestId('announcement-detail').getByText('Notice 3', { exact: true }).count(), 1);
+
+    await page.goBack();
+    await waitForShown(page, page.getByTestId('announcement-0'), 'The list after back');
+    const before = announcementRequests();
+    await wheelUpOver(page, 'announcement-list');
+    await waitUntil(() => (announcementRequests() > before ? true : undefined), 'a new announcement request after the pull', 30_000);
+    await waitForShown(page, page.getByTestId('announcement-2'), 'The reloaded announcements', 60_000);
+  });
+
+  it('pulls the Menu with the wheel to load its features again', async () => {
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await waitForShown(page, page.getByText(LIST_TITLE, { exact: true }), 'The Menu rows');
+    await waitUntil(async () => ((await page.getByTestId('loading-indicator').count()) === 0 ? true : undefined), 'the Menu to settle');
+    const before = menuRequests();
+    await wheelUpOver(page, 'row-0');
+    await waitUntil(() => (menuRequests() > before ? true : undefined), `a new menu request after the pull; the page shows "${await shownText(page)}"`, 30_000);
+    await waitForShown(page, page.getByText(LIST_TITLE, { exact: true }), 'The Menu rows after the pull');
+  });
+
+  it('unrolls a drop-down of 100,000 entries and chooses one at a tap', async () => {
+    await page.getByText(LIST_TITLE, { exact: true }).first().click();
+    const filterAndSort = page.getByRole('button', { name: 'Filter & Sort', exact: true });
+    await waitForShown(page, filterAndSort, 'The record list');
+    await filterAndSort.click();
+    await waitForShown(page, page.getByRole('button', { name: 'Apply', exact: true }), 'The filter screen');
+
+    const dropDown = page.getByRole('button', { name: FILTER_CAPTION, exact: true }).first();
+    await tapAnswers(page, () => dropDown.click(), page.getByRole('menuitem', { name: 'Employee 3', exact: true }), 'The unrolled drop-down');
+    const drawn = await drawnCount(page, 'dropdown-item-');
+    assert.ok(drawn < WINDOW_LIMIT, `only a window of the ${ENTRIES} entries is drawn (${drawn})`);
+
+    await tapAnswers(
+      page,
+      () => page.getByRole('menuitem', { name: 'Employee 3', exact: true }).click(),
+      page.getByRole('button', { name: `${FILTER_CAPTION}, Employee 3`, exact: true }),
+      'The chosen entry in the drop-down button',
+    );
+    await waitUntil(async () => ((await page.getByRole('menuitem').count()) === 0 ? true : undefined), 'the list to close');
+  });
+});
