@@ -67,10 +67,12 @@ function countRequests(page: Page, endpoint: string, query?: [string, string]): 
 const drawnCount = (page: Page, prefix: string) =>
   page.evaluate((start) => document.querySelectorAll(`[data-testid^="${start}"]`).length, prefix);
 
-/** Clicks `what` and waits, bounded, for what the click should show. */
-async function tapAnswers(page: Page, tap: () => Promise<void>, shown: ReturnType<Page['getByText']>, what: string): Promise<void> {
+/** Clicks, and waits, bounded, for what the click should show; returns how long that took, in ms. */
+async function tapAnswers(page: Page, tap: () => Promise<void>, shown: ReturnType<Page['getByText']>, what: string): Promise<number> {
+  const start = Date.now();
   await tap();
   await waitForShown(page, shown, what, TAP_ANSWERS_MS);
+  return Date.now() - start;
 }
 
 /** Turns the mouse wheel upwards over the middle of `testId`, as a person pulls a list in a browser. */
@@ -100,7 +102,7 @@ before(async () => {
 after(() => session?.close());
 
 describe('lists of 100,000 entries in the browser', () => {
-  it('lists 100,000 announcements, opens one at a tap, and a wheel pull at the top loads them again', async () => {
+  it('lists 100,000 announcements, opens one at a tap, and a wheel pull at the top loads them again', async (t) => {
     const bell = page.getByRole('button', { name: 'Announcements', exact: true }).filter({ hasNotText: 'Announcements' });
     await bell.click();
     await waitForShown(page, page.getByText('Notifications', { exact: true }), 'The notification screen');
@@ -109,13 +111,14 @@ describe('lists of 100,000 entries in the browser', () => {
     const drawn = await drawnCount(page, 'announcement-');
     assert.ok(drawn < WINDOW_LIMIT, `only a window of the ${ENTRIES} rows is drawn (${drawn})`);
 
-    await tapAnswers(
+    const tapped = await tapAnswers(
       page,
       () => page.getByTestId('announcement-2').click(),
       page.getByText('Announcement Detail', { exact: true }),
       'The detail of the third announcement',
     );
     assert.equal(await page.getByTestId('announcement-detail').getByText('Notice 3', { exact: true }).count(), 1);
+    t.diagnostic(`${drawn} announcement rows drawn; the tap on one answered in ${tapped} ms`);
 
     await page.goBack();
     await waitForShown(page, page.getByTestId('announcement-0'), 'The list after back');
@@ -135,7 +138,7 @@ describe('lists of 100,000 entries in the browser', () => {
     await waitForShown(page, page.getByText(LIST_TITLE, { exact: true }), 'The Menu rows after the pull');
   });
 
-  it('unrolls a drop-down of 100,000 entries and chooses one at a tap', async () => {
+  it('unrolls a drop-down of 100,000 entries and chooses one at a tap', async (t) => {
     await page.getByText(LIST_TITLE, { exact: true }).first().click();
     const filterAndSort = page.getByRole('button', { name: 'Filter & Sort', exact: true });
     await waitForShown(page, filterAndSort, 'The record list');
@@ -143,16 +146,17 @@ describe('lists of 100,000 entries in the browser', () => {
     await waitForShown(page, page.getByRole('button', { name: 'Apply', exact: true }), 'The filter screen');
 
     const dropDown = page.getByRole('button', { name: FILTER_CAPTION, exact: true }).first();
-    await tapAnswers(page, () => dropDown.click(), page.getByRole('menuitem', { name: 'Employee 3', exact: true }), 'The unrolled drop-down');
+    const opened = await tapAnswers(page, () => dropDown.click(), page.getByRole('menuitem', { name: 'Employee 3', exact: true }), 'The unrolled drop-down');
     const drawn = await drawnCount(page, 'dropdown-item-');
     assert.ok(drawn < WINDOW_LIMIT, `only a window of the ${ENTRIES} entries is drawn (${drawn})`);
 
-    await tapAnswers(
+    const chosen = await tapAnswers(
       page,
       () => page.getByRole('menuitem', { name: 'Employee 3', exact: true }).click(),
       page.getByRole('button', { name: `${FILTER_CAPTION}, Employee 3`, exact: true }),
       'The chosen entry in the drop-down button',
     );
     await waitUntil(async () => ((await page.getByRole('menuitem').count()) === 0 ? true : undefined), 'the list to close');
+    t.diagnostic(`${drawn} drop-down entries drawn; it unrolled in ${opened} ms and took a choice in ${chosen} ms`);
   });
 });
