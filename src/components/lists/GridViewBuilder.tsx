@@ -52,6 +52,8 @@ export function GridViewBuilder<TData>({ items, onTap }: GridViewBuilderProps<TD
       style={[styles.grid, { height: Math.min(rowsHeight, maxHeight) }]}
       contentContainerStyle={styles.content}
       scrollEnabled={scrolls}
+      // Home's offline copy lays the grid inside a page that scrolls too.
+      nestedScrollEnabled
       bounces={false}
       overScrollMode="never"
     />
