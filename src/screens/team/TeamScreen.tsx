@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
@@ -48,6 +48,7 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   const [jobPosition, setJobPosition] = useState('');
   const [reportTotal, setReportTotal] = useState('');
   const [orgChartLevels, setOrgChartLevels] = useState<DepthLevelMap<OrgChartDataModelResponse>>(() => new Map());
+  const levels = useMemo(() => [...orgChartLevels.entries()], [orgChartLevels]);
   const [dialogPerson, setDialogPerson] = useState<OrgChartDataModelResponse | null>(null);
   // Set while the chart is the start slice kept from an earlier visit, the server being out of reach.
   const [keptAt, setKeptAt] = useState<Date | undefined>();
@@ -178,20 +179,24 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   );
 
   // A level of the chart, or a person in a level, can be many: only those near the screen are drawn.
+  const _listOfWidgetOrgChart = () => (
+    <FlatList
+      testID="org-chart"
+      style={styles.chart}
+      contentContainerStyle={styles.chartContent}
+      data={levels}
+      keyExtractor={keyOfLevel}
+      renderItem={({ item: [level, people], index }) => _buildViewOrgChart(level, people, index === 0)}
+      ListHeaderComponent={<>{pull.indicator}</>}
+      alwaysBounceVertical={keptAt !== undefined}
+      {...pull.scrollProps}
+    />
+  );
+
   const _buildOrgChart = () => (
     <>
       {keptAt !== undefined && <OfflineNote keptAt={keptAt} />}
-      <FlatList
-        testID="org-chart"
-        style={styles.chart}
-        contentContainerStyle={styles.chartContent}
-        data={[...orgChartLevels.entries()]}
-        keyExtractor={keyOfLevel}
-        renderItem={({ item: [level, people], index }) => _buildViewOrgChart(level, people, index === 0)}
-        ListHeaderComponent={<>{pull.indicator}</>}
-        alwaysBounceVertical={keptAt !== undefined}
-        {...pull.scrollProps}
-      />
+      {_listOfWidgetOrgChart()}
     </>
   );
 
