@@ -3,7 +3,10 @@ import type { PullToRefreshBinding, PullToRefreshOptions } from './usePullToRefr
 
 export type { PullToRefreshBinding, PullToRefreshOptions } from './usePullToRefreshTypes';
 
-/** Without options the list has no refresh. On phones the platform's own refresh control takes the pull and draws its indicator. */
+/**
+ * On phones the platform's own refresh control takes the pull and draws its indicator. Without
+ * options the list has no refresh.
+ */
 export function usePullToRefresh(options: PullToRefreshOptions | undefined): PullToRefreshBinding {
   if (!options) return { scrollProps: {}, indicator: null };
   const { refreshing, onRefresh, color } = options;
