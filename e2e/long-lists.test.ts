@@ -87,6 +87,7 @@ let session: SignedInPage;
 let page: Page;
 let announcementRequests: () => number;
 let menuRequests: () => number;
+const pageErrors: string[] = [];
 
 before(async () => {
   session = await openSignedInPage({
@@ -94,6 +95,10 @@ before(async () => {
       void widenDemoData(fresh);
       announcementRequests = countRequests(fresh, '/api/announcement');
       menuRequests = countRequests(fresh, '/api/appfeature', ['onPage', 'menu']);
+      fresh.on('pageerror', (error) => pageErrors.push(error.message));
+      fresh.on('console', (message) => {
+        if (message.type() === 'error') pageErrors.push(message.text());
+      });
     },
   });
   ({ page } = session);
@@ -126,6 +131,22 @@ describe('lists of 100,000 entries in the browser', () => {
     await wheelUpOver(page, 'announcement-list');
     await waitUntil(() => (announcementRequests() > before ? true : undefined), 'a new announcement request after the pull', 30_000);
     await waitForShown(page, page.getByTestId('announcement-2'), 'The reloaded announcements', 60_000);
+
+    // Scrolling on draws the rows further down, still only a window of them.
+    const box = await page.getByTestId('announcement-list').boundingBox();
+    assert.ok(box, 'the list is on the screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await waitUntil(
+      async () => {
+        if ((await page.getByTestId('announcement-80').count()) > 0) return true;
+        await page.mouse.wheel(0, 1200);
+        return undefined;
+      },
+      'row 81 to be drawn',
+      30_000,
+    );
+    const further = await drawnCount(page, 'announcement-');
+    assert.ok(further < WINDOW_LIMIT, `still only a window of the rows is drawn (${further})`);
   });
 
   it('pulls the Menu with the wheel to load its features again', async () => {
@@ -158,5 +179,9 @@ describe('lists of 100,000 entries in the browser', () => {
     );
     await waitUntil(async () => ((await page.getByRole('menuitem').count()) === 0 ? true : undefined), 'the list to close');
     t.diagnostic(`${drawn} drop-down entries drawn; it unrolled in ${opened} ms and took a choice in ${chosen} ms`);
+  });
+
+  it('threw nothing and logged no error on the way', () => {
+    assert.deepEqual(pageErrors, []);
   });
 });
