@@ -5,7 +5,8 @@ import { shownText, waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
 
 // Lists as long as a company's data can make them, in the browser build: the demo server's
-// announcements and a drop-down of the filter screen widened to 100,000 entries each. The tab
+// announcements, a level of its org chart and a drop-down of the filter screen widened to 100,000
+// entries each. The tab
 // stays responsive: a tap answers within a few seconds and only a window of rows is drawn. The
 // lists that can be pulled to refresh answer the mouse wheel at their top.
 
@@ -41,6 +42,17 @@ async function widenDemoData(page: Page): Promise<void> {
     const [first] = data.records as Record<string, unknown>[];
     data.records = Array.from({ length: ENTRIES }, (_, index) => ({ ...first, id: index + 1, title: `Notice ${index + 1}`, announcement: 'Read me.' }));
     data.total_records = ENTRIES;
+  });
+  await widenAnswers(page, '/api/orgchart', (root) => {
+    const people = root.childrens as Record<string, unknown>[];
+    // No profile link: the answer stays under the app's size limit for one answer.
+    const crowd = Array.from({ length: ENTRIES }, (_, index) => ({
+      parent: root.current,
+      current: `P${index + 1}`,
+      data: { data_id: `P${index + 1}`, title: `Person ${index + 1}`, image: '', position: 'Staff', view_profile_link: '' },
+      childrens: [],
+    }));
+    root.childrens = [...people, ...crowd];
   });
   await widenAnswers(page, '/api/filterAndSortTemplate', (data) => {
     const filter = (data.filters as { control_caption: string; drop_down_values: unknown[] }[]).find(
@@ -157,6 +169,23 @@ describe('lists of 100,000 entries in the browser', () => {
     await wheelUpOver(page, 'row-0');
     await waitUntil(() => (menuRequests() > before ? true : undefined), `a new menu request after the pull; the page shows "${await shownText(page)}"`, 30_000);
     await waitForShown(page, page.getByText(LIST_TITLE, { exact: true }), 'The Menu rows after the pull');
+  });
+
+  it('shows a level of 100,000 people in one row and opens a person at a tap', async (t) => {
+    await page.getByRole('tab', { name: 'Team', exact: true }).click();
+    const level = page.getByTestId('org-chart-level-2');
+    const person = level.getByRole('button', { name: 'Person 3, Staff', exact: true });
+    await waitForShown(page, person, 'The widened level of the chart', 60_000);
+    const drawn = await level.getByRole('button').count();
+    assert.ok(drawn < WINDOW_LIMIT, `only a window of the ${ENTRIES} people is drawn (${drawn})`);
+    const tapped = await tapAnswers(page, () => person.click(), page.getByTestId('org-chart-dialog'), "The person's dialog");
+    assert.equal(await page.getByTestId('org-chart-dialog').getByText('Person 3', { exact: true }).count(), 1);
+    t.diagnostic(`${drawn} people drawn in the level; the tap on one answered in ${tapped} ms`);
+    // A tap beside the dialog closes it.
+    await page.mouse.click(5, 5);
+    await waitUntil(async () => ((await page.getByTestId('org-chart-dialog').count()) === 0 ? true : undefined), 'the dialog to close');
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await waitForShown(page, page.getByText(LIST_TITLE, { exact: true }), 'The Menu rows');
   });
 
   it('unrolls a drop-down of 100,000 entries and chooses one at a tap', async (t) => {
