@@ -3,15 +3,15 @@ import { AppColors } from './theme/AppColors';
 import { TextStyleTheme } from './theme/TextStyleTheme';
 
 /** The button under a message that something could not be done, to do it again. */
-export function TryAgainButton({ onPress }: { onPress(): void }) {
+export function TryAgainButton({ onPress, label = 'Try again' }: { onPress(): void; label?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Try again"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={TextStyleTheme.paragraph({ color: '#FFFFFF', fontWeight: '500' })}>Try again</Text>
+      <Text style={TextStyleTheme.paragraph({ color: '#FFFFFF', fontWeight: '500' })}>{label}</Text>
     </Pressable>
   );
 }

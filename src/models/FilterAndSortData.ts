@@ -59,7 +59,14 @@ export class FilterAndSortData {
   constructor(
     readonly sorts: SortData[] = [],
     readonly filters: FilterData[] = [],
+    /** False while the list has no template: its choices are not known, not absent. */
+    readonly isLoaded = true,
   ) {}
+
+  /** What a list holds until its template has arrived, and keeps when the template fails. */
+  static notLoaded(): FilterAndSortData {
+    return new FilterAndSortData([], [], false);
+  }
 
   /** Builds fresh, unselected data; fails as a whole when a required value is absent. */
   static fromTemplate(template: FilterAndSortTemplateModelResponse): FilterAndSortData {

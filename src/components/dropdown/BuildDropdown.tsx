@@ -3,8 +3,8 @@ import {
   Animated,
   Easing,
   Modal,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -53,6 +53,8 @@ export interface BuildDropdownProps<T> {
 }
 
 const ANIMATION_MS = 200;
+
+const keyOfEntry = (_item: unknown, index: number) => String(index);
 const GAP_BELOW_BUTTON = 5;
 const MARGIN_AT_BOTTOM = 15;
 
@@ -66,6 +68,7 @@ interface Anchor {
 /**
  * An outlined button showing the chosen entry; pressing it unrolls the entries in an overlay
  * anchored under the button. Choosing an entry reports its value and position, then closes.
+ * The entries come from the server, as many as it sends: only those near the list's view are drawn.
  */
 export function BuildDropdown<T>({
   child,
@@ -164,16 +167,11 @@ export function BuildDropdown<T>({
           },
         ]}
       >
-        <ScrollView
-          bounces={false}
-          overScrollMode="never"
-          persistentScrollbar
-          indicatorStyle="black"
-          contentContainerStyle={{ padding: dropdownStyle.padding ?? 0 }}
-        >
-          {items.map((item, index) => (
+        <FlatList
+          data={items}
+          keyExtractor={keyOfEntry}
+          renderItem={({ item, index }) => (
             <Pressable
-              key={index}
               testID={`dropdown-item-${index}`}
               accessibilityRole="menuitem"
               android_ripple={{ color: '#0000001F' }}
@@ -182,8 +180,13 @@ export function BuildDropdown<T>({
             >
               {item.child}
             </Pressable>
-          ))}
-        </ScrollView>
+          )}
+          bounces={false}
+          overScrollMode="never"
+          persistentScrollbar
+          indicatorStyle="black"
+          contentContainerStyle={{ padding: dropdownStyle.padding ?? 0 }}
+        />
       </Animated.View>
     </Modal>
   );

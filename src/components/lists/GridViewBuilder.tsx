@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { GRIAL_ICONS_FILL } from '../icons/HelperGrialIconsLine';
 import { FontSizeTheme } from '../theme/FontSizeTheme';
 import { colorOfCode } from './colorOfCode';
@@ -12,30 +13,50 @@ export interface GridViewBuilderProps<TData> {
 }
 
 const COLUMNS = 2;
+const GRID_PADDING = 4;
+/** The grid takes the height its rows need, up to this share of the screen's height. */
+const MAX_SCREEN_SHARE = 0.5;
 
-/** The two-column shortcut grid; it does not scroll and is as tall as its rows. */
+const keyOfCell = (_item: unknown, index: number) => String(index);
+
+/**
+ * The two-column shortcut grid: as tall as its rows, and still when they fit. The shortcuts come
+ * from the server, as many as it sends: past half the screen's height the grid scrolls within
+ * itself, drawing only the rows near its view, so the page under it keeps its place.
+ */
 export function GridViewBuilder<TData>({ items, onTap }: GridViewBuilderProps<TData>) {
-  const { width, height } = useWindowDimensions();
-  const aspectRatio = height > 0 ? width / (height / 6) : 1;
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const aspectRatio = screenHeight > 0 ? screenWidth / (screenHeight / 6) : 1;
+  // Until the grid has been laid out, it is taken to be as wide as the screen.
+  const [width, setWidth] = useState(screenWidth);
+  const rowHeight = (width - 2 * GRID_PADDING) / COLUMNS / aspectRatio;
+  const rowsHeight = Math.ceil(items.length / COLUMNS) * rowHeight;
+  const maxHeight = screenHeight * MAX_SCREEN_SHARE;
+  const scrolls = rowsHeight > maxHeight;
 
-  const rows: number[][] = [];
-  for (let start = 0; start < items.length; start += COLUMNS) {
-    rows.push(items.slice(start, start + COLUMNS).map((_, offset) => start + offset));
-  }
+  const _onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.grid}>
-      {rows.map((row) => (
-        <View key={row[0]} style={styles.row}>
-          {row.map((index) => (
-            <View key={index} style={[styles.slot, { aspectRatio }]}>
-              <GridCell item={items[index]} onPress={onTap && (() => onTap(index, items[index]))} />
-            </View>
-          ))}
-          {row.length < COLUMNS && <View style={styles.slot} />}
+    <FlatList
+      testID="grid-view"
+      data={items}
+      numColumns={COLUMNS}
+      keyExtractor={keyOfCell}
+      getItemLayout={(_data, row) => ({ length: rowHeight, offset: rowHeight * row, index: row })}
+      renderItem={({ item, index }) => (
+        <View style={[styles.slot, { aspectRatio }]}>
+          <GridCell item={item} onPress={onTap && (() => onTap(index, item))} />
         </View>
-      ))}
-    </View>
+      )}
+      onLayout={_onLayout}
+      style={[styles.grid, { height: Math.min(rowsHeight, maxHeight) }]}
+      contentContainerStyle={styles.content}
+      scrollEnabled={scrolls}
+      // Home's offline copy lays the grid inside a page that scrolls too.
+      nestedScrollEnabled
+      bounces={false}
+      overScrollMode="never"
+    />
   );
 }
 
@@ -59,9 +80,9 @@ function GridCell<TData>({ item, onPress }: { item: GridViewBuilderItem<TData>; 
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 4 },
-  row: { flexDirection: 'row' },
-  slot: { flex: 1, padding: 4 },
+  grid: { flexGrow: 0 },
+  content: { paddingHorizontal: GRID_PADDING },
+  slot: { width: `${100 / COLUMNS}%`, padding: 4 },
   cell: {
     flex: 1,
     flexDirection: 'row',

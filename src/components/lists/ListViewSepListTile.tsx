@@ -1,5 +1,5 @@
-import { Fragment, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { usePullToRefresh, type PullToRefreshOptions } from '../../platform/ui/usePullToRefresh';
 import { GRIAL_ICONS_FILL } from '../icons/HelperGrialIconsLine';
 import { ProfilePhoto } from '../ProfilePhoto';
 import { AppColors } from '../theme/AppColors';
@@ -15,39 +15,56 @@ export interface ListViewSepListTileProps<TData> {
   onTap?: (index: number, item: ListViewSepListTileItem<TData>) => void;
   /** The list can always be dragged, so a pull-to-refresh works even when the rows fit. */
   alwaysScrollable?: boolean;
-  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Pulling the list down from its top reloads it. */
+  pullToRefresh?: PullToRefreshOptions;
+  /** Off for a list laid out inside a page that scrolls itself (the rows then all show). */
+  scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 const DIVIDER_COLOR = '#E0E0E0';
 
-/** Rows separated by indented dividers, the group framed by full-width dividers. */
+const keyOfRow = (_item: unknown, index: number) => String(index);
+
+/**
+ * Rows separated by indented dividers, the group framed by full-width dividers. The rows come
+ * from the server, as many as it sends: only those near the screen are drawn.
+ */
 export function ListViewSepListTile<TData>({
   items,
   onTap,
   alwaysScrollable = false,
-  refreshControl,
+  pullToRefresh,
+  scrollEnabled = true,
   style,
 }: ListViewSepListTileProps<TData>) {
+  const { scrollProps, indicator } = usePullToRefresh(pullToRefresh);
   return (
-    <ScrollView
+    <FlatList
       style={style}
+      data={items}
+      keyExtractor={keyOfRow}
+      renderItem={({ item, index }) => <Row testID={`row-${index}`} item={item} onPress={onTap && (() => onTap(index, item))} />}
+      ItemSeparatorComponent={IndentedDivider}
+      ListHeaderComponent={
+        <>
+          {indicator}
+          {items.length > 0 && <View testID="divider-full" style={styles.divider} />}
+        </>
+      }
+      ListFooterComponent={items.length > 0 ? <View testID="divider-full" style={styles.divider} /> : null}
       contentContainerStyle={alwaysScrollable && styles.fill}
+      scrollEnabled={scrollEnabled}
       alwaysBounceVertical={alwaysScrollable}
       bounces={alwaysScrollable}
       overScrollMode={alwaysScrollable ? 'always' : 'never'}
-      refreshControl={refreshControl}
-    >
-      {items.length > 0 && <View testID="divider-full" style={styles.divider} />}
-      {items.map((item, index) => (
-        <Fragment key={index}>
-          {index > 0 && <View testID="divider-indented" style={[styles.divider, styles.indented]} />}
-          <Row testID={`row-${index}`} item={item} onPress={onTap && (() => onTap(index, item))} />
-        </Fragment>
-      ))}
-      {items.length > 0 && <View testID="divider-full" style={styles.divider} />}
-    </ScrollView>
+      {...scrollProps}
+    />
   );
+}
+
+function IndentedDivider() {
+  return <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
 }
 
 interface RowProps<TData> {

@@ -5,6 +5,8 @@ import type { TextEditingController } from '../../state/TextEditingController';
 export interface FilterAndSortShared {
   filterAndSortData: FilterAndSortData;
   controllers: readonly TextEditingController[];
+  /** Asks for the template again, after it failed; the shared data then holds the new one. */
+  reloadTemplate?: () => Promise<void>;
 }
 
 export interface FilterAndSortTemplateArguments {

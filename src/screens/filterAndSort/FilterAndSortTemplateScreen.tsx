@@ -1,17 +1,21 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { hitArea } from '../../components/hitArea';
 import { BuildDropdown, type DropdownItem } from '../../components/dropdown/BuildDropdown';
 import { GRIAL_ICONS_LINE, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { completeRoute } from '../../components/navigation/routeResult';
 import { TitleBar } from '../../components/navigation/TitleBar';
+import { LoadingWidget } from '../../components/LoadingWidget';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import { TryAgainButton } from '../../components/TryAgainButton';
+import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
 import { formatYearMonthDay } from '../../models/calendarDay';
 import { DropDownListData, type FilterData } from '../../models/FilterAndSortData';
 import { platform } from '../../platform';
+import { describeError } from '../../services/network';
 import { sharedScreenData } from '../../state/sharedScreenData';
 import type { FilterAndSortShared, FilterAndSortTemplateArguments } from './FilterAndSortTemplateArguments';
 
@@ -35,10 +39,22 @@ export function FilterAndSortTemplateScreen() {
   const applied = useRef(false);
   const picking = useRef(false);
   const { width } = useWindowDimensions();
+  const localization = useLocalization();
   const DatePickerLayer = platform().DatePickerLayer;
+  // Without a template there is nothing to choose; an empty screen would look like a list without filters.
+  const isLoaded = _filterAndSortData?.isLoaded === true;
+  const [isReloading, setIsReloading] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const _onApply = () => {
-    if (applied.current || !_filterAndSortData) return;
+    if (applied.current || !_filterAndSortData || !isLoaded) return;
     applied.current = true;
     try {
       // Composed afresh from the shared data every time.
@@ -49,6 +65,20 @@ export function FilterAndSortTemplateScreen() {
     } catch (error) {
       applied.current = false;
       platform().log.log(`Applying filter and sort exception ${String(error)}`);
+    }
+  };
+
+  const _onClickTryAgain = async () => {
+    const reload = shared?.reloadTemplate;
+    if (!reload || isReloading) return;
+    setIsReloading(true);
+    try {
+      await reload();
+    } catch (error) {
+      // The pipeline has told the user what failed; the message and the button stay.
+      platform().log.log(`Getting filter and sort template exception ${describeError(error)}`);
+    } finally {
+      if (shown.current) setIsReloading(false);
     }
   };
 
@@ -192,8 +222,26 @@ export function FilterAndSortTemplateScreen() {
     </View>
   );
 
+  const _buildNotLoaded = () => {
+    if (isReloading) return <LoadingWidget />;
+    return (
+      <View style={styles.notLoaded}>
+        <Text style={styles.notLoadedText}>{getTranslated(localization, 'filterChoicesNotLoaded')}</Text>
+        {shared?.reloadTemplate && (
+          <TryAgainButton label={getTranslated(localization, 'tryAgain')} onPress={() => void _onClickTryAgain()} />
+        )}
+      </View>
+    );
+  };
+
   const applyButton = (
-    <Pressable accessibilityRole="button" onPress={_onApply} style={styles.apply}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !isLoaded }}
+      disabled={!isLoaded}
+      onPress={_onApply}
+      style={[styles.apply, !isLoaded && styles.disabled]}
+    >
       <Text style={TextStyleTheme.headline5({ color: '#FFFFFF' })}>Apply</Text>
     </Pressable>
   );
@@ -205,10 +253,14 @@ export function FilterAndSortTemplateScreen() {
       child={
         <View style={styles.screen}>
           <TitleBar title="Filter & Sort" onBack={() => navigation.goBack()} actions={applyButton} />
-          <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}>
-            {_filterAndSortData && _filterAndSortData.filters.length > 0 && _buildFilter(_filterAndSortData.filters)}
-            {_filterAndSortData && _filterAndSortData.sorts.length > 0 && _buildSort()}
-          </ScrollView>
+          {isLoaded ? (
+            <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}>
+              {_filterAndSortData && _filterAndSortData.filters.length > 0 && _buildFilter(_filterAndSortData.filters)}
+              {_filterAndSortData && _filterAndSortData.sorts.length > 0 && _buildSort()}
+            </ScrollView>
+          ) : (
+            _buildNotLoaded()
+          )}
           <DatePickerLayer />
         </View>
       }
@@ -241,4 +293,7 @@ const styles = StyleSheet.create({
   rowDivider: { height: 1, backgroundColor: '#E0E0E0' },
   // The title bar's action: the padding makes the touch target, the negative margin keeps its place.
   apply: { paddingHorizontal: 12, paddingVertical: 12, marginVertical: -4 },
+  disabled: { opacity: 0.5 },
+  notLoaded: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  notLoadedText: { ...TextStyleTheme.paragraph({ color: AppColors.secondaryText }), textAlign: 'center' },
 });

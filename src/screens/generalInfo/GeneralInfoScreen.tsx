@@ -76,8 +76,8 @@ export function GeneralInfoScreen({ navigation }: Props) {
       brightness="dark"
       child={
         <View style={styles.page}>
-          {lists && <ListViewSepListTile items={lists.informationRows} style={styles.group} />}
-          {lists && <ListViewSepListTile items={lists.linkRows} onTap={_onSecondListItemTap} style={styles.group} />}
+          {lists && <ListViewSepListTile items={lists.informationRows} style={styles.group} scrollEnabled={false} />}
+          {lists && <ListViewSepListTile items={lists.linkRows} onTap={_onSecondListItemTap} style={styles.group} scrollEnabled={false} />}
           <Text style={[TextStyleTheme.paragraph({ color: AppColors.secondaryText }), styles.footer]}>{copyrightLine()}</Text>
         </View>
       }

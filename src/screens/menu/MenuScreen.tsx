@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { GRIAL_ICONS_FILL, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { ListViewSepListTile, type ListViewSepListTileItem } from '../../components/lists';
@@ -174,9 +174,7 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
       onTap={_onMenuItemTap}
       alwaysScrollable
       style={styles.list}
-      refreshControl={
-        <RefreshControl refreshing={isRefreshing} onRefresh={() => void _onRefresh()} colors={[AppColors.accent]} />
-      }
+      pullToRefresh={{ refreshing: isRefreshing, onRefresh: () => void _onRefresh(), color: AppColors.accent }}
     />
   );
 

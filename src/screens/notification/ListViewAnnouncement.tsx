@@ -1,9 +1,10 @@
-import { Fragment, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ChevronIcon } from '../../components/lists/ChevronIcon';
 import { TappableCell } from '../../components/lists/TappableCell';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import { usePullToRefresh, type PullToRefreshOptions } from '../../platform/ui/usePullToRefresh';
 import { startDateText, type AnnouncementData } from './AnnouncementData';
 import { lineEnd } from '../../components/lineEnd';
 
@@ -11,7 +12,8 @@ export interface ListViewAnnouncementProps {
   items: readonly AnnouncementData[];
   /** Without it the rows do not react to taps. */
   onTap?: (index: number, item: AnnouncementData) => void;
-  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Pulling the list down from its top reloads it. */
+  pullToRefresh?: PullToRefreshOptions;
 }
 
 /** What assistive technology reads for a row: all it shows, its title, start date and text. */
@@ -21,46 +23,84 @@ const rowLabel = (item: AnnouncementData) =>
 const DIVIDER_COLOR = '#E0E0E0';
 const DISABLED_COLOR = '#00000061';
 
-/** One row per announcement: title, start date and text, each on one line; a full rule frames the list. */
-export function ListViewAnnouncement({ items, onTap, refreshControl }: ListViewAnnouncementProps) {
+const keyOfRow = (_item: AnnouncementData, index: number) => String(index);
+
+/**
+ * One row per announcement: title, start date and text, each on one line; a full rule frames the
+ * list. Only the rows near the screen are drawn, however many the server sends.
+ *
+ * The list does not bounce at its ends, except at its top while it can be pulled: on iOS the
+ * refresh control is pulled by bouncing, and a list that never bounces could not be refreshed.
+ */
+export function ListViewAnnouncement({ items, onTap, pullToRefresh }: ListViewAnnouncementProps) {
+  const { scrollProps, indicator } = usePullToRefresh(pullToRefresh);
+  const [atTop, setAtTop] = useState(true);
+  const canPull = pullToRefresh !== undefined && (atTop || pullToRefresh.refreshing);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = event.nativeEvent.contentOffset.y <= 0;
+    if (top !== atTop) setAtTop(top);
+    scrollProps.onScroll?.(event);
+  };
+
   return (
-    <ScrollView
+    <FlatList
       testID="announcement-list"
       style={styles.list}
       contentContainerStyle={styles.content}
-      bounces={false}
-      alwaysBounceVertical={false}
+      data={items}
+      keyExtractor={keyOfRow}
+      renderItem={({ item, index }) => <AnnouncementRow index={index} item={item} onTap={onTap} />}
+      ItemSeparatorComponent={IndentedDivider}
+      ListHeaderComponent={
+        <>
+          {indicator}
+          {items.length > 0 && <View testID="divider-full" style={styles.divider} />}
+        </>
+      }
+      ListFooterComponent={items.length > 0 ? <View testID="divider-full" style={styles.divider} /> : null}
+      bounces={canPull}
+      alwaysBounceVertical={canPull}
       overScrollMode="never"
-      refreshControl={refreshControl}
+      {...scrollProps}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    />
+  );
+}
+
+function IndentedDivider() {
+  return <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
+}
+
+interface AnnouncementRowProps {
+  index: number;
+  item: AnnouncementData;
+  onTap?: (index: number, item: AnnouncementData) => void;
+}
+
+function AnnouncementRow({ index, item, onTap }: AnnouncementRowProps) {
+  return (
+    <TappableCell
+      testID={`announcement-${index}`}
+      label={rowLabel(item)}
+      onPress={onTap && (() => onTap(index, item))}
+      style={styles.row}
+      pressedStyle={styles.pressed}
     >
-      {items.length > 0 && <View testID="divider-full" style={styles.divider} />}
-      {items.map((item, index) => (
-        <Fragment key={index}>
-          {index > 0 && <View testID="divider-indented" style={[styles.divider, styles.indented]} />}
-          <TappableCell
-            testID={`announcement-${index}`}
-            label={rowLabel(item)}
-            onPress={onTap && (() => onTap(index, item))}
-            style={styles.row}
-            pressedStyle={styles.pressed}
-          >
-            <View style={styles.texts}>
-              <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.paragraph({ color: AppColors.accent, fontWeight: 'bold' })}>
-                {lineEnd(item.title ?? '')}
-              </Text>
-              <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: AppColors.grey })}>
-                {lineEnd(startDateText(item))}
-              </Text>
-              <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: '#000000DE' })}>
-                {item.announcement ?? ''}
-              </Text>
-            </View>
-            <ChevronIcon color={DISABLED_COLOR} />
-          </TappableCell>
-        </Fragment>
-      ))}
-      {items.length > 0 && <View testID="divider-full" style={styles.divider} />}
-    </ScrollView>
+      <View style={styles.texts}>
+        <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.paragraph({ color: AppColors.accent, fontWeight: 'bold' })}>
+          {lineEnd(item.title ?? '')}
+        </Text>
+        <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: AppColors.grey })}>
+          {lineEnd(startDateText(item))}
+        </Text>
+        <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: '#000000DE' })}>
+          {item.announcement ?? ''}
+        </Text>
+      </View>
+      <ChevronIcon color={DISABLED_COLOR} />
+    </TappableCell>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
 import { GRIAL_ICONS_LINE } from '../../components/icons/HelperGrialIconsLine';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
@@ -116,7 +116,7 @@ export function NotificationScreen({ _announcementService, navigation }: Notific
       key="announcement"
       items={announcements}
       onTap={_onTapAnnouncement}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[AppColors.accent]} tintColor={AppColors.accent} />}
+      pullToRefresh={{ refreshing, onRefresh: () => void _onRefresh(), color: AppColors.accent }}
     />,
   ];
 

@@ -38,7 +38,7 @@ class SearchTemplateScreenState extends ChangeNotifier {
   records: SearchTemplateModelResponse[] = [];
   _totalRecords = 0;
   _nextLink: LinkData[] | undefined = undefined;
-  _filterAndSortData = new FilterAndSortData();
+  _filterAndSortData = FilterAndSortData.notLoaded();
   controllers: TextEditingController[] = [];
   buttonItems: GridViewBuilderButtonsItem[] = [];
   isLoading = false;
@@ -55,7 +55,11 @@ class SearchTemplateScreenState extends ChangeNotifier {
   private latestRefresh = 0;
   private nextPage: AbortController | undefined;
   private readonly shared = shareWithScreen(
-    (): FilterAndSortShared => ({ filterAndSortData: this._filterAndSortData, controllers: this.controllers }),
+    (): FilterAndSortShared => ({
+      filterAndSortData: this._filterAndSortData,
+      controllers: this.controllers,
+      reloadTemplate: () => this._gettingFilterAndSortData(),
+    }),
   );
   private stopListening: (() => void) | undefined;
   private filterScreenOpen = false;

@@ -87,12 +87,12 @@ export function SettingScreen({ navigation }: Props) {
           <WebViewTitleBar title={getTranslated(localization, 'settings')} onBack={_onTapBack} />
           <SafeAreaView edges={['left', 'right']} style={styles.fill}>
             <ScrollView contentContainerStyle={styles.content}>
-              {lists && <ListViewSepListTile items={lists.infoItems} style={styles.group} />}
+              {lists && <ListViewSepListTile items={lists.infoItems} style={styles.group} scrollEnabled={false} />}
               {lists && (
-                <ListViewSepListTile items={lists.linkItems} onTap={_onTapPrivacyPolicyTermCondition} style={styles.group} />
+                <ListViewSepListTile items={lists.linkItems} onTap={_onTapPrivacyPolicyTermCondition} style={styles.group} scrollEnabled={false} />
               )}
               {lists && platform().deviceAuth.isSupported && <AppLockSettingGroup />}
-              {lists && <ListViewSepListTile items={lists.logOutItems} onTap={_onTapSettingAndLogOut} style={styles.group} />}
+              {lists && <ListViewSepListTile items={lists.logOutItems} onTap={_onTapSettingAndLogOut} style={styles.group} scrollEnabled={false} />}
               <Text style={[TextStyleTheme.paragraph({ color: AppColors.secondaryText }), styles.footer]}>{copyrightLine()}</Text>
             </ScrollView>
           </SafeAreaView>

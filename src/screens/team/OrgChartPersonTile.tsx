@@ -10,6 +10,9 @@ export function _buildOrgChartPhoto(person: OrgChartDataModelResponse) {
   return <ProfilePhoto testID="org-chart-photo" picture={person.image} size={72} style={styles.photo} />;
 }
 
+/** Every tile is as wide, so a row of many people can be placed without measuring each. */
+export const PERSON_TILE_WIDTH = 110;
+
 /** The caption and the position under the photo. */
 export function _buildOrgChartTitle(person: OrgChartDataModelResponse) {
   return (
@@ -41,7 +44,7 @@ export function OrgChartPersonTile({ person, onTap }: { person: OrgChartDataMode
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 110, alignItems: 'center', paddingHorizontal: 4 },
+  tile: { width: PERSON_TILE_WIDTH, alignItems: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
   photo: { backgroundColor: AppColors.accent },
   caption: { alignItems: 'center', marginTop: 2 },

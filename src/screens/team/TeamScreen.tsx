@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
@@ -13,7 +13,7 @@ import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import type { OrgChartDataModelResponse } from '../../models/OrgChartDataModelResponse';
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import { platform } from '../../platform';
-import { PullToRefresh } from '../../platform/ui/PullToRefresh';
+import { usePullToRefresh } from '../../platform/ui/usePullToRefresh';
 import { describeError } from '../../services/network';
 import { OrgChartService } from '../../services/OrgChartService';
 import { TreeService, type DepthLevelMap } from '../../services/TreeService';
@@ -22,7 +22,7 @@ import { trustPageAddress } from '../../state/trustedPageOrigins';
 import { useRetryWhenBack } from '../feature/useRetryWhenBack';
 import { ORG_CHART_TOP_SVG } from './orgChartPictures';
 import { OrgChartPersonDialog } from './OrgChartPersonDialog';
-import { OrgChartPersonTile } from './OrgChartPersonTile';
+import { OrgChartPersonTile, PERSON_TILE_WIDTH } from './OrgChartPersonTile';
 import { lineEnd } from '../../components/lineEnd';
 
 type Navigation = NativeStackNavigationProp<TabStackParamList, '/team_screen'>;
@@ -48,6 +48,7 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   const [jobPosition, setJobPosition] = useState('');
   const [reportTotal, setReportTotal] = useState('');
   const [orgChartLevels, setOrgChartLevels] = useState<DepthLevelMap<OrgChartDataModelResponse>>(() => new Map());
+  const levels = useMemo(() => [...orgChartLevels.entries()], [orgChartLevels]);
   const [dialogPerson, setDialogPerson] = useState<OrgChartDataModelResponse | null>(null);
   // Set while the chart is the start slice kept from an earlier visit, the server being out of reach.
   const [keptAt, setKeptAt] = useState<Date | undefined>();
@@ -86,6 +87,9 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
 
   // Offline only: a pull, or the app coming back, asks for the start slice again.
   const { isRefreshing, retry: _onRefresh } = useRetryWhenBack(keptAt !== undefined, () => _gettingOrgChart());
+  const pull = usePullToRefresh(
+    keptAt === undefined ? undefined : { refreshing: isRefreshing, onRefresh: () => void _onRefresh(), color: AppColors.accent },
+  );
 
   // Requests are not serialised: whichever answer arrives last is the chart shown.
   async function _gettingOrgChart({ action, id }: OrgChartStep = {}) {
@@ -155,46 +159,46 @@ export function TeamScreen({ _orgChartService, _treeService, navigation }: TeamS
   );
 
   const _buildViewOrgChart = (level: number, people: readonly OrgChartDataModelResponse[], isFirst: boolean) => (
-    <View key={level} testID={`org-chart-level-${level}`}>
+    <View testID={`org-chart-level-${level}`}>
       {!isFirst && (
         <View testID="org-chart-connector">
           <View style={styles.connectorVertical} />
           <View style={styles.connectorHorizontal} />
         </View>
       )}
-      <ScrollView horizontal style={styles.levelRow} contentContainerStyle={styles.levelContent}>
-        {people.map((person, index) => (
-          <OrgChartPersonTile key={`${person.dataId}-${index}`} person={person} onTap={() => _onTapPerson(person)} />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={people}
+        keyExtractor={keyOfPerson}
+        getItemLayout={tileLayout}
+        renderItem={({ item }) => <OrgChartPersonTile person={item} onTap={() => _onTapPerson(item)} />}
+        style={styles.levelRow}
+        contentContainerStyle={styles.levelContent}
+      />
     </View>
   );
 
-  const _listOfWidgetOrgChart = () =>
-    [...orgChartLevels.entries()].map(([level, people], index) => _buildViewOrgChart(level, people, index === 0));
+  // A level of the chart, or a person in a level, can be many: only those near the screen are drawn.
+  const _listOfWidgetOrgChart = () => (
+    <FlatList
+      testID="org-chart"
+      style={styles.chart}
+      contentContainerStyle={styles.chartContent}
+      data={levels}
+      keyExtractor={keyOfLevel}
+      renderItem={({ item: [level, people], index }) => _buildViewOrgChart(level, people, index === 0)}
+      ListHeaderComponent={<>{pull.indicator}</>}
+      alwaysBounceVertical={keptAt !== undefined}
+      {...pull.scrollProps}
+    />
+  );
 
-  const _buildOrgChart = () => {
-    if (keptAt === undefined) {
-      return (
-        <ScrollView testID="org-chart" style={styles.chart} contentContainerStyle={styles.chartContent}>
-          {_listOfWidgetOrgChart()}
-        </ScrollView>
-      );
-    }
-    return (
-      <PullToRefresh
-        testID="org-chart"
-        refreshing={isRefreshing}
-        onRefresh={() => void _onRefresh()}
-        color={AppColors.accent}
-        style={styles.chart}
-        contentContainerStyle={styles.chartContent}
-      >
-        <OfflineNote keptAt={keptAt} />
-        {_listOfWidgetOrgChart()}
-      </PullToRefresh>
-    );
-  };
+  const _buildOrgChart = () => (
+    <>
+      {keptAt !== undefined && <OfflineNote keptAt={keptAt} />}
+      {_listOfWidgetOrgChart()}
+    </>
+  );
 
   return (
     <StatusAppBar
@@ -225,6 +229,16 @@ export function TeamScreenRoute({ navigation }: NativeStackScreenProps<TabStackP
   const [services] = useState(() => ({ orgChart: new OrgChartService(), tree: new TreeService() }));
   return <TeamScreen _orgChartService={services.orgChart} _treeService={services.tree} navigation={navigation} />;
 }
+
+const keyOfPerson = (person: OrgChartDataModelResponse, index: number) => `${person.dataId}-${index}`;
+
+const keyOfLevel = ([level]: [number, readonly OrgChartDataModelResponse[]]) => String(level);
+
+const tileLayout = (_people: ArrayLike<OrgChartDataModelResponse> | null | undefined, index: number) => ({
+  length: PERSON_TILE_WIDTH,
+  offset: PERSON_TILE_WIDTH * index,
+  index,
+});
 
 const headerText = { color: '#FFFFFF', fontWeight: 'normal' } as const;
 

@@ -107,4 +107,21 @@ describe('BuildDropdown', () => {
     // The test window is 1334 high; the list starts 5 below the button's bottom edge.
     expect(list).toMatchObject({ left: 20, top: 745, width: 300, maxHeight: 1334 - 745 - 15 });
   });
+
+  it('unrolls only the first of 100,000 entries, and a tap on one chooses it', () => {
+    const entries = items(Array.from({ length: 100_000 }, (_, index) => `Employee ${index}`));
+    const onChange = renderDropdown(entries);
+    fireEvent.press(button());
+    runAnimation();
+    const drawn = screen.getAllByRole('menuitem');
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.queryByText('Employee 99999')).toBeNull();
+
+    fireEvent.press(screen.getByText('Employee 2'));
+    expect(onChange).toHaveBeenCalledWith(3, 2);
+    runAnimation();
+    expect(isOpen()).toBe(false);
+    expect(button()).toHaveTextContent('Employee 2');
+  });
 });

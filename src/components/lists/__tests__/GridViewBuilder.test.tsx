@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
 import { GRIAL_ICONS_FILL } from '../../icons/HelperGrialIconsLine';
 import { AppColors } from '../../theme/AppColors';
 import { GridViewBuilder } from '../GridViewBuilder';
@@ -84,5 +85,40 @@ describe('GridViewBuilder taps', () => {
   it('cuts a long title at two lines', () => {
     render(<GridViewBuilder items={[item({ title: 'A very long shortcut title' })]} />);
     expect(screen.getByText('A very long shortcut title').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+  });
+});
+
+describe('GridViewBuilder with as many shortcuts as the server sends', () => {
+  const shortcuts = (count: number) => Array.from({ length: count }, (_, index) => item({ title: `Shortcut ${index}` }));
+  const grid = () => screen.getByTestId('grid-view');
+
+  /** A row's height: half the grid's width inside its padding, at the cell's width-to-height ratio. */
+  function rowHeight() {
+    const { width, height } = Dimensions.get('window');
+    return (width - 8) / 2 / (width / (height / 6));
+  }
+
+  it('is as tall as its rows and still while they fit', () => {
+    render(<GridViewBuilder items={shortcuts(3)} />);
+    expect(grid()).toHaveStyle({ height: 2 * rowHeight() });
+    expect(grid().props.scrollEnabled).toBe(false);
+    expect(screen.getAllByText(/^Shortcut \d$/)).toHaveLength(3);
+  });
+
+  it('draws only the first of 100,000 shortcuts, two a row, in a grid half the screen high that scrolls; a tap answers', () => {
+    const items = shortcuts(100_000);
+    const onTap = jest.fn();
+    render(<GridViewBuilder items={items} onTap={onTap} />);
+
+    expect(grid()).toHaveStyle({ height: Dimensions.get('window').height / 2 });
+    expect(grid().props.scrollEnabled).toBe(true);
+    const drawn = screen.getAllByRole('button');
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.queryByText('Shortcut 99999')).toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Shortcut 3' }));
+    expect(onTap).toHaveBeenCalledWith(3, items[3]);
   });
 });

@@ -152,3 +152,20 @@ describe('ListViewSepListTile scrolling', () => {
     expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject(expected);
   });
 });
+
+describe('ListViewSepListTile with as many rows as the server sends', () => {
+  it('draws only the first of 100,000 rows, framed and separated as any list, and a tap on one answers', () => {
+    const items = Array.from({ length: 100_000 }, (_, index) => row(`Feature ${index}`));
+    const onTap = jest.fn();
+    render(<ListViewSepListTile items={items} onTap={onTap} alwaysScrollable />);
+
+    const drawn = screen.getAllByRole('button');
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.length).toBeLessThan(100);
+    expect(layout().slice(0, 4)).toEqual(['divider-full', 'row-0', 'divider-indented', 'row-1']);
+    expect(screen.queryByText('Feature 99999')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Feature 1' }));
+    expect(onTap).toHaveBeenCalledWith(1, items[1]);
+  });
+});

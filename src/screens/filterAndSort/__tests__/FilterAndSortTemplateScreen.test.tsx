@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
+import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { untilTrue } from '../../startup/testing/launch';
 import { recordListServerPerTest, type TemplateJson } from '../../searchTemplate/testing/recordListServer';
 import { pressBack, renderRecordList } from '../../searchTemplate/testing/renderRecordList';
@@ -156,5 +157,37 @@ describe('the filter and sort screen', () => {
     expect(checkMarks()).toHaveLength(0);
     expect(screen.queryByText('Rejected')).toBeNull();
     expect(await apply()).toEqual(['status=R&from=2025-12-24', 'oldest']);
+  });
+
+  it('says the choices could not be loaded when the template failed, offers to try again, and then shows them', async () => {
+    const dialogs = closeEveryDialog();
+    const templatePath = '/demo_v1/api/filterAndSortTemplate';
+    server().template = { filters: [dropDown('f', [['Ex', 'x']])], sorts: [sort('s')] };
+    server().answers.set(templatePath, { status: 500, data: { error: 'Server error', message: 'Try again.' } });
+    await renderRecordList(server().companyId);
+    await untilTrue(() => dialogs.titles.length === 1);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Filter & Sort' }));
+    expect(await screen.findByText('The filter and sort choices could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    expect(screen.queryByText('Sort')).toBeNull();
+
+    // Still failing: a second dialog, and the message stays.
+    press('Try again');
+    await untilTrue(() => dialogs.titles.length === 2);
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.getByText('The filter and sort choices could not be loaded.')).toBeOnTheScreen();
+
+    server().answers.delete(templatePath);
+    press('Try again');
+    expect(await screen.findByText('Caption f')).toBeOnTheScreen();
+    expect(screen.getByText('Sort s')).toBeOnTheScreen();
+    expect(screen.queryByText('The filter and sort choices could not be loaded.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+    press('Sort s');
+    expect(await apply()).toEqual(['f=', 's']);
+    expect(server().templateRequests()).toHaveLength(3);
+    dialogs.stop();
+    expect(dialogs.titles).toEqual(['Server error', 'Server error']);
   });
 });

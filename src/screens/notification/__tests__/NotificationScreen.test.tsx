@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { goBackOnLiveTab, tabRoutes } from '../../feature/testing/liveTab';
 import { SwipePages } from '../../menu/SwipePages';
@@ -137,5 +137,27 @@ describe('Notification screen', () => {
     dialogs.stop();
     expect(dialogs.titles).toEqual(['Internal Server Error']);
     expect(announcementLogLines()).toEqual(['Getting Notifications exception InternalServerException']);
+  });
+
+  it('bounces only at its top, so that a pull on iOS reaches the refresh control, whose refresh loads the list again', async () => {
+    await openNotifications();
+    await screen.findByTestId('announcement-0');
+    const list = () => screen.getByTestId('announcement-list');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 600 } },
+      });
+    expect(list().props).toMatchObject({ bounces: true, alwaysBounceVertical: true });
+    scrollTo(400);
+    expect(list().props.bounces).toBe(false);
+    scrollTo(0);
+    expect(list().props.bounces).toBe(true);
+
+    company.server.answerOn('api/announcement', { records: [{ ...holiday, title: 'Fresh news' }] });
+    const control = within(list()).UNSAFE_getByType(RefreshControl);
+    act(() => control.props.onRefresh());
+    expect(within(list()).UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(await screen.findByText('Fresh news')).toBeOnTheScreen();
+    await waitFor(() => expect(within(list()).UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 });

@@ -10,6 +10,8 @@ import type { SearchTemplateModelResponse } from '../../../models/SearchTemplate
 import type { WebViewArguments } from '../../../models/WebViewArguments';
 import { getSharedPreferences } from '../../../platform/preferences';
 import type { SearchTemplateArguments } from '../../../app/tabs/tabRouteTypes';
+import { LocalizationContext, _DemoLocalizationsDelegate } from '../../../i18n/DemoLocalization';
+import { english as englishLocale } from '../../../i18n/Locale';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -39,16 +41,19 @@ export async function renderRecordList(companyId: string, args: SearchTemplateAr
   bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
   await (await getSharedPreferences()).setString('company_id', companyId);
   const navigation = createNavigationContainerRef<ParamListBase>();
+  const english = await _DemoLocalizationsDelegate.load(englishLocale);
   const view = render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/search_template_screen" component={tabRoutes['/search_template_screen']} initialParams={args} />
-          <Stack.Screen name="/filter_and_sort_template_screen" component={tabRoutes['/filter_and_sort_template_screen']} />
-          <Stack.Screen name="/web_view_screen" component={WebPageStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <LocalizationContext.Provider value={english}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/search_template_screen" component={tabRoutes['/search_template_screen']} initialParams={args} />
+            <Stack.Screen name="/filter_and_sort_template_screen" component={tabRoutes['/filter_and_sort_template_screen']} />
+            <Stack.Screen name="/web_view_screen" component={WebPageStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </LocalizationContext.Provider>,
   );
   const routes = () => navigation.getRootState()?.routes ?? [];
   return {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'http';
+import { FlatList } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { ProfileSummary } from '../../../models/ProfileSummary';
 import { sendJson, type ReceivedRequest } from '../../../services/network/testing/localServer';
@@ -189,5 +190,24 @@ describe('Team screen', () => {
     await act(async () => chart.releaseHeld());
     expect(await screen.findByRole('button', { name: 'Name LATE, Position LATE' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Name M, Position M' })).toBeNull();
+  });
+
+  it('draws only the first people of a level of 100,000, side by side in a row 120 high, and a tap on one opens the dialog', async () => {
+    const crowd = Array.from({ length: 100_000 }, (_, index) => person(`P${index}`));
+    answerChart(() => ({ ...person('M'), childrens: crowd }));
+    await openTeamTab();
+    const level = await screen.findByTestId('org-chart-level-2', {}, { timeout: 20_000 });
+
+    const drawn = within(level).getAllByRole('button');
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(100);
+    expect(within(level).queryByText('Name P99999')).toBeNull();
+    const row = within(level).UNSAFE_getByType(FlatList);
+    expect(row.props).toMatchObject({ horizontal: true });
+    expect(row.props.style).toMatchObject({ height: 120 });
+    expect(row.props.getItemLayout(null, 7)).toEqual({ length: 110, offset: 770, index: 7 });
+
+    fireEvent.press(within(level).getByRole('button', { name: 'Name P3, Position P3' }));
+    expect(within(screen.getByTestId('org-chart-dialog')).getByText('Name P3')).toBeOnTheScreen();
   });
 });
