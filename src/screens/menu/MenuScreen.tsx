@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 import { GRIAL_ICONS_FILL, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { ListViewSepListTile, type ListViewSepListTileItem } from '../../components/lists';
 import { hitArea } from '../../components/hitArea';

@@ -27,7 +27,7 @@ import { shareWithScreen } from '../../state/sharedScreenData';
 import { TextEditingController } from '../../state/TextEditingController';
 import { httpOrigin, trustPageAddress } from '../../state/trustedPageOrigins';
 import type { FilterAndSortShared } from '../filterAndSort/FilterAndSortTemplateArguments';
-import type { SearchTemplateArguments } from '../../app/tabs/tabRouteTypes';
+import type { SearchTemplateArguments } from '../../navigation/tabRouteTypes';
 
 type Navigation = NavigationProp<ParamListBase>;
 

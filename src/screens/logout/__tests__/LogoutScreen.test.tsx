@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { navigatorkey } from '../../../app/navigatorkey';
+import { navigatorkey } from '../../../navigation/navigatorkey';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { dialogStack } from '../../../state/dialogs';
 import { isTrustedSender } from '../../../state/trustedPageOrigins';

@@ -9,7 +9,7 @@ import { AppConfig } from '../../../models/AppConfig';
 import type { SearchTemplateModelResponse } from '../../../models/SearchTemplateModelResponse';
 import type { WebViewArguments } from '../../../models/WebViewArguments';
 import { getSharedPreferences } from '../../../platform/preferences';
-import type { SearchTemplateArguments } from '../../../app/tabs/tabRouteTypes';
+import type { SearchTemplateArguments } from '../../../navigation/tabRouteTypes';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
