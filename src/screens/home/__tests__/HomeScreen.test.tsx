@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { HelperGrialIconsLine } from '../../../components/icons/HelperGrialIconsLine';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { dialogStack } from '../../../state/dialogs';
 import { leaves, listEntry, node, webEntry, type EntryJson, type NodeJson } from '../../feature/testing/featureTrees';
@@ -108,6 +109,19 @@ describe('the Home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: entry.title! }));
     await untilShown(() => true);
     expect(tabRoutes()[1]?.name).toBe(opened);
+  });
+
+  it.each([
+    ['without an icon type', { icon_type: undefined }, HelperGrialIconsLine.getIconData('calendar')],
+    ['with a null icon type', { icon_type: null }, HelperGrialIconsLine.getIconData('calendar')],
+    ['with the icon type "icon"', { icon_type: 'icon' }, HelperGrialIconsLine.getIconData('calendar')],
+    ['with an empty icon type', { icon_type: '' }, null],
+  ])('draws a shortcut %s as Menu does: the glyph of its icon, or a plain box for an empty type', async (_case, extra, glyph) => {
+    company.server.answerOn('api/appfeature', homeTree([webEntry('Calendar', page('/calendar'), extra)]));
+    await openHome();
+    const cell = within(screen.getByRole('button', { name: 'Calendar' }));
+    expect(cell.queryByTestId('icon-glyph')?.props.children ?? null).toBe(glyph);
+    expect(cell.getByTestId('icon-box')).toBeOnTheScreen();
   });
 
   it('opens the page the home page asks for inside the Home tab', async () => {
