@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HelperGrialIconsLine } from '../../../components/icons/HelperGrialIconsLine';
 import { fakePlatform } from '../../../../jest/fakePlatform';
+import { chainText, DEEP } from '../../../models/testing/chainText';
+import { sendText } from '../../../services/network/testing/localServer';
 import { dialogStack } from '../../../state/dialogs';
 import { leaves, listEntry, node, webEntry, type EntryJson, type NodeJson } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
@@ -122,6 +124,21 @@ describe('the Home screen', () => {
     const cell = within(screen.getByRole('button', { name: 'Calendar' }));
     expect(cell.queryByTestId('icon-glyph')?.props.children ?? null).toBe(glyph);
     expect(cell.getByTestId('icon-box')).toBeOnTheScreen();
+  });
+
+  it('shows the shortcuts of a tree 100,000 levels deep and opens them', async () => {
+    const shortcut = JSON.stringify(node('home_shortcut', 'home_shortcut_1', webEntry('Deep down', page('/deep'))));
+    const tree = chainText({ depth: DEEP, name: (level) => (level === DEEP ? 'home_shortcut' : `level_${level}`), below: shortcut });
+    const answerOthers = company.server.local.reply;
+    company.server.local.reply = (response, request) =>
+      request.path === '/demo_v1/api/appfeature'
+        ? sendText(response, `{"status":200,"data":${tree}}`, 'application/json; charset=utf-8')
+        : answerOthers(response, request);
+    await openHome();
+    expect(shortcutTitles()).toEqual(['Announcements', 'Deep down']);
+    fireEvent.press(screen.getByRole('button', { name: 'Deep down' }));
+    await untilShown(() => tabRoutes().length === 2);
+    expect(tabRoutes()[1]).toMatchObject({ name: '/web_view_screen', params: { title: 'Deep down', url: page('/deep') } });
   });
 
   it('opens the page the home page asks for inside the Home tab', async () => {
