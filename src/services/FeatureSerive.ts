@@ -25,14 +25,19 @@ function trustPagesOf(tree: AppFeatureModelResponse): void {
   }
 }
 
+/** A feature tree as the server's answer carries it: decoded as a whole, then its pages trusted. */
+export function featureTreeOf(data: unknown): AppFeatureModelResponse {
+  const tree = AppFeatureModelResponse.fromJson(asJsonObject(data, 'AppFeatureModelResponse'));
+  trustPagesOf(tree);
+  return tree;
+}
+
 /** The server's feature tree of one page, and the lookup of its named nodes. */
 export class FeatureSerive {
   async get(onPage: FeaturePage): Promise<AppFeatureModelResponse> {
     const url = await URIHelper.combineUriEndPoint(['api/appfeature']);
     const response = await NetworkService.requestAsync(url, Method.get, { parameters: { onPage } });
-    const tree = AppFeatureModelResponse.fromJson(asJsonObject(response.data, 'AppFeatureModelResponse'));
-    trustPagesOf(tree);
-    return tree;
+    return featureTreeOf(response.data);
   }
 
   /**
