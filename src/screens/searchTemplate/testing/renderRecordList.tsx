@@ -1,10 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bindTestFrame } from '../../../../jest/frame';
 import { tabRoutes } from '../../../app/tabs/tabRoutes';
+import { _DemoLocalizationsDelegate, LocalizationContext } from '../../../i18n/DemoLocalization';
+import { localeForCode } from '../../../i18n/Locale';
 import { AppConfig } from '../../../models/AppConfig';
 import type { SearchTemplateModelResponse } from '../../../models/SearchTemplateModelResponse';
 import type { WebViewArguments } from '../../../models/WebViewArguments';
@@ -35,9 +38,13 @@ export const listArguments = (overrides: Partial<SearchTemplateArguments> = {}):
  * A tab's stack holding the record list and the filter screen from the tab route table, with
  * the web page screen as a stand-in that names its page.
  */
-export async function renderRecordList(companyId: string, args: SearchTemplateArguments = listArguments()) {
+export async function renderRecordList(companyId: string, args: SearchTemplateArguments = listArguments(), languageCode = 'en') {
   bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
   await (await getSharedPreferences()).setString('company_id', companyId);
+  const localization = await _DemoLocalizationsDelegate.load(localeForCode(languageCode));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <LocalizationContext.Provider value={localization}>{children}</LocalizationContext.Provider>
+  );
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <SafeAreaProvider>
@@ -49,6 +56,7 @@ export async function renderRecordList(companyId: string, args: SearchTemplateAr
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
+    { wrapper },
   );
   const routes = () => navigation.getRootState()?.routes ?? [];
   return {
