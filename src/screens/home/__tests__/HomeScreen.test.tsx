@@ -141,6 +141,15 @@ describe('the Home screen', () => {
     expect(tabRoutes()[1]).toMatchObject({ name: '/web_view_screen', params: { title: 'Deep down', url: page('/deep') } });
   });
 
+  it('clears the embedded page\'s web cache when the Home screen goes, as well as on opening', async () => {
+    await openHome();
+    const embedded = fakePlatform().fake.webViews.latest;
+    expect([embedded.clearedOnOpen, embedded.cacheClears]).toEqual([true, 0]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
+    await untilShown(() => !embedded.mounted);
+    expect(embedded.cacheClears).toBe(1);
+  });
+
   it('opens the page the home page asks for inside the Home tab', async () => {
     await openHome();
     const home = fakePlatform().fake.webViews.latest;
