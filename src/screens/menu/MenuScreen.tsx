@@ -144,8 +144,11 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
         onPress={onPress}
         style={styles.halfTarget}
       >
-        <View style={[styles.half, page === 0 ? styles.firstHalf : styles.lastHalf, selected && styles.halfSelected]}>
-          <View style={[styles.glyphBox, { backgroundColor: selected ? '#FFFFFF' : AppColors.accent }]}>
+        <View
+          testID={`menu-bar-half-${page}`}
+          style={[styles.half, page === 0 ? styles.firstHalf : styles.lastHalf, selected && styles.halfSelected]}
+        >
+          <View testID={`menu-bar-glyph-box-${page}`} style={[styles.glyphBox, { backgroundColor: selected ? '#FFFFFF' : AppColors.accent }]}>
             <Text
               allowFontScaling={false}
               style={[styles.glyph, { color: selected ? AppColors.accent : '#FFFFFF' }]}
