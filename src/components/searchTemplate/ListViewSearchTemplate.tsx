@@ -131,7 +131,7 @@ const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPre
   const showsProgress = useSyncExternalStore(progressRow.subscribe, isProgressRow, isProgressRow);
   const cells = (
     <>
-      <View style={styles.cells}>
+      <View testID="record-row-cells" style={styles.cells}>
         {(record.data ?? []).map((cell, position) => (
           <SearchTemplateCell key={position} cell={cell} />
         ))}
