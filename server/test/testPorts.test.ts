@@ -1,11 +1,21 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { startDemoServer } from '../../bench/lib/demoServer.ts';
 import { startTestServer } from '../../e2e/harness/testServer.ts';
-import { LocalServer } from '../../src/services/network/testing/localServer.ts';
 import { loadSettings } from '../src/settings.ts';
 import { startListening } from './helpers.ts';
+
+// The benchmarks' and the unit tests' servers live under other compiler settings, so they are
+// loaded by a name the server's typecheck does not follow; what is used of them is declared here.
+interface Stoppable {
+  stop(): Promise<void>;
+}
+const benchmarkServers = '../../bench/lib/demoServer.ts';
+const unitTestServers = '../../src/services/network/testing/localServer.ts';
+const { startDemoServer } = (await import(benchmarkServers)) as {
+  startDemoServer(webDistDir: string): Promise<Stoppable & { origin: string; appOrigin: string }>;
+};
+const { LocalServer } = (await import(unitTestServers)) as { LocalServer: { start(): Promise<Stoppable & { port: number }> } };
 
 const demo = loadSettings({});
 const demoPorts = [demo.port, demo.appPort];

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, VirtualizedList, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, VirtualizedList, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SearchTemplateModelResponse } from '../../../models/SearchTemplateModelResponse';
 import { FontSizeTheme } from '../../theme/FontSizeTheme';
 import { ListViewSearchTemplate } from '../ListViewSearchTemplate';
@@ -77,7 +77,7 @@ describe('ListViewSearchTemplate', () => {
 
   it('lays rows out with 15 across and 10 down around the cells, dividers of 1, the indented one by 15', () => {
     renderList({ records: rows(1, 2) });
-    const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+    const flat = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle => StyleSheet.flatten(element.props.style) ?? {};
     expect(screen.getAllByTestId('record-row-cells').map(flat)).toEqual(
       Array(2).fill(expect.objectContaining({ paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'space-evenly', alignItems: 'flex-start' })),
     );
