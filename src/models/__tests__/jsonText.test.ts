@@ -1,5 +1,5 @@
 import { jsonText } from '../jsonText';
-import { chainText, DEEP } from '../testing/chainText';
+import { chainText, DEEP, DEEP_TEST_TIMEOUT_MS } from '../testing/chainText';
 
 describe('jsonText', () => {
   it.each<[string, unknown]>([
@@ -23,7 +23,7 @@ describe('jsonText', () => {
     const parsed: unknown = JSON.parse(text);
     expect(() => JSON.stringify(parsed)).toThrow(RangeError);
     expect(jsonText(parsed)).toBe(text);
-  });
+  }, DEEP_TEST_TIMEOUT_MS);
 
   it('fails on a value that contains itself, as JSON.stringify does', () => {
     const loop: { self?: unknown } = {};

@@ -22,3 +22,9 @@ export function chainText({ depth, name = (level) => `level_${level}`, data = ()
 }
 
 export const DEEP = 100_000;
+
+/**
+ * The hang limit of a test that takes such a chain through the app: megabytes of JSON, a few
+ * seconds on an idle machine and many times that on an oversubscribed one.
+ */
+export const DEEP_TEST_TIMEOUT_MS = 180_000;

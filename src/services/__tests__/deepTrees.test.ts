@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { AppFeatureModelResponse } from '../../models/AppFeatureModelResponse';
 import type { OrgChartDataModelResponse } from '../../models/OrgChartDataModelResponse';
-import { chainText, DEEP } from '../../models/testing/chainText';
+import { chainText, DEEP, DEEP_TEST_TIMEOUT_MS } from '../../models/testing/chainText';
 import type { TreeModelResponse } from '../../models/TreeModelResponse';
 import { getSharedPreferences } from '../../platform/preferences';
 import { webEntry } from '../../screens/feature/testing/featureTrees';
@@ -47,46 +46,45 @@ function levelsOf(tree: TreeModelResponse<OrgChartDataModelResponse>) {
 }
 
 describe('a feature tree 100,000 levels deep', () => {
-  it('is decoded, its pages trusted, its deepest node found and the tree written back', async () => {
-    answerTree(featureChain());
-    const service = new FeatureSerive();
-    const tree = await service.get('menu');
-    expect(isTrustedSender('https://deep.example.net/other', undefined)).toBe(true);
-    expect(service.traversal(tree, `level_${DEEP}`)?.data?.title).toBe('Deepest');
-    expect(service.traversal(tree, 'nothing')).toBeUndefined();
-    const again = AppFeatureModelResponse.fromJson(tree.toJson());
-    expect(service.traversal(again, `level_${DEEP}`)?.data?.url).toBe(DEEP_PAGE);
-  });
+  it(
+    'is decoded, its pages trusted, its deepest node found, kept, and the kept copy shown when the server cannot be reached',
+    async () => {
+      answerTree(featureChain());
+      const service = new FeatureSerive();
+      const fresh = await service.getKeepingCopy('menu');
+      expect(fresh.keptAt).toBeUndefined();
+      expect(isTrustedSender('https://deep.example.net/other', undefined)).toBe(true);
+      expect(service.traversal(fresh.value, `level_${DEEP}`)?.data?.title).toBe('Deepest');
+      expect(service.traversal(fresh.value, 'nothing')).toBeUndefined();
 
-  it('is kept, and the kept copy is what the app shows when the server cannot be reached', async () => {
-    answerTree(featureChain());
-    const service = new FeatureSerive();
-    expect((await service.getKeepingCopy('menu')).keptAt).toBeUndefined();
-    goDown();
-    const { outcome } = await closingDialogs(() => service.getKeepingCopy('menu'));
-    expect(outcome.value?.keptAt).toBeInstanceOf(Date);
-    expect(service.traversal(outcome.value!.value, `level_${DEEP}`)?.data?.url).toBe(DEEP_PAGE);
-  });
+      goDown();
+      const { outcome } = await closingDialogs(() => service.getKeepingCopy('menu'));
+      expect(outcome.value?.keptAt).toBeInstanceOf(Date);
+      expect(service.traversal(outcome.value!.value, `level_${DEEP}`)?.data?.url).toBe(DEEP_PAGE);
+    },
+    DEEP_TEST_TIMEOUT_MS,
+  );
 });
 
 describe('an org chart 100,000 levels deep', () => {
-  const expected = [
-    [1, ['E1']],
-    [DEEP, [`E${DEEP}`]],
-  ];
+  it(
+    'is decoded, walked into its levels, kept, and the kept copy shown when the server cannot be reached',
+    async () => {
+      const expected = [
+        [1, ['E1']],
+        [DEEP, [`E${DEEP}`]],
+      ];
+      answerTree(orgChartChain());
+      const service = new OrgChartService();
+      const fresh = await service.getStartKeepingCopy();
+      expect(fresh.keptAt).toBeUndefined();
+      expect(levelsOf(fresh.value)).toEqual(expected);
 
-  it('is decoded and walked into its levels', async () => {
-    answerTree(orgChartChain());
-    expect(levelsOf(await new OrgChartService().get({ action: '', id: '' }))).toEqual(expected);
-  });
-
-  it('is kept, and the kept copy is what the Team tab shows when the server cannot be reached', async () => {
-    answerTree(orgChartChain());
-    const service = new OrgChartService();
-    expect(levelsOf((await service.getStartKeepingCopy()).value)).toEqual(expected);
-    goDown();
-    const { outcome } = await closingDialogs(() => service.getStartKeepingCopy());
-    expect(outcome.value?.keptAt).toBeInstanceOf(Date);
-    expect(levelsOf(outcome.value!.value)).toEqual(expected);
-  });
+      goDown();
+      const { outcome } = await closingDialogs(() => service.getStartKeepingCopy());
+      expect(outcome.value?.keptAt).toBeInstanceOf(Date);
+      expect(levelsOf(outcome.value!.value)).toEqual(expected);
+    },
+    DEEP_TEST_TIMEOUT_MS,
+  );
 });

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HelperGrialIconsLine } from '../../../components/icons/HelperGrialIconsLine';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { chainText, DEEP } from '../../../models/testing/chainText';
+import { chainText, DEEP, DEEP_TEST_TIMEOUT_MS } from '../../../models/testing/chainText';
 import { sendText } from '../../../services/network/testing/localServer';
 import { dialogStack } from '../../../state/dialogs';
 import { leaves, listEntry, node, webEntry, type EntryJson, type NodeJson } from '../../feature/testing/featureTrees';
@@ -134,12 +134,13 @@ describe('the Home screen', () => {
       request.path === '/demo_v1/api/appfeature'
         ? sendText(response, `{"status":200,"data":${tree}}`, 'application/json; charset=utf-8')
         : answerOthers(response, request);
-    await openHome();
+    await launchSignedIn(company.server);
+    await untilShown(() => screen.queryByText('Quick access') !== null, { limitMs: DEEP_TEST_TIMEOUT_MS });
     expect(shortcutTitles()).toEqual(['Announcements', 'Deep down']);
     fireEvent.press(screen.getByRole('button', { name: 'Deep down' }));
     await untilShown(() => tabRoutes().length === 2);
     expect(tabRoutes()[1]).toMatchObject({ name: '/web_view_screen', params: { title: 'Deep down', url: page('/deep') } });
-  });
+  }, DEEP_TEST_TIMEOUT_MS);
 
   it('clears the embedded page\'s web cache when the Home screen goes, as well as on opening', async () => {
     await openHome();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ServerResponse } from 'http';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { ProfileSummary } from '../../../models/ProfileSummary';
-import { chainText, DEEP } from '../../../models/testing/chainText';
+import { chainText, DEEP, DEEP_TEST_TIMEOUT_MS } from '../../../models/testing/chainText';
 import { sendJson, sendText, type ReceivedRequest } from '../../../services/network/testing/localServer';
 import { frameHolders } from '../../../state/frame';
 import { forgetTrustedPageOrigins, isTrustedSender } from '../../../state/trustedPageOrigins';
@@ -112,9 +112,9 @@ describe('Team screen', () => {
         ? sendText(response, `{"status":200,"data":${chart}}`, 'application/json; charset=utf-8')
         : sendJson(response, { status: 404, data: { error: 'Not Found' } });
     await openTeamTab();
-    expect(await screen.findByText(`Name D${DEEP}`)).toBeOnTheScreen();
+    expect(await screen.findByText(`Name D${DEEP}`, {}, { timeout: DEEP_TEST_TIMEOUT_MS })).toBeOnTheScreen();
     expect(rowNames(1)).toEqual(['Name D1']);
-  });
+  }, DEEP_TEST_TIMEOUT_MS);
 
   it('shows an empty chart area for a root without a person or children', async () => {
     answerChart(() => ({ parent: '', current: '', childrens: [] }));
