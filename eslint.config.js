@@ -36,6 +36,13 @@ const decodingLibraries = {
   message: 'Decode with valibot, through the building blocks in src/models/json.ts.',
 };
 
+// The shell (src/app) builds on everything else; nothing outside it reaches back up into it.
+// Route names and parameter types, and the top-level key, live in src/navigation for both.
+const shellImports = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'Only the shell imports src/app; take route types and navigatorkey from src/navigation.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -71,6 +78,30 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [decodingLibraries] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [decodingLibraries, shellImports] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/platform/**', '**/__tests__/**', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformLibraries,
+              message: 'Use the wrapper in src/platform instead of the platform library.',
+            },
+            decodingLibraries,
+            shellImports,
+          ],
+        },
+      ],
+    },
   },
   {
     // Personal data and secrets never reach the console directly; the debug log is the one way out.

@@ -19,6 +19,37 @@ async function installBridge(page: Page): Promise<void> {
 }
 
 describe('company pages in the browser', () => {
+  it("greet by the viewer's own clock, not the server's time zone", async () => {
+    const server = await startTestServer();
+    try {
+      const browser = await launchChromium();
+      try {
+        // One instant, five places: 10:30 UTC.
+        const instant = new Date('2025-03-10T10:30:00Z');
+        for (const [timezoneId, greeting] of [
+          ['Europe/London', 'Good morning'],
+          ['Asia/Kolkata', 'Good afternoon'],
+          ['Asia/Phnom_Penh', 'Good evening'],
+          ['Pacific/Auckland', 'Good night'],
+          ['America/Sao_Paulo', 'Good morning'],
+        ]) {
+          const context = await browser.newContext({ timezoneId, locale: 'en-US' });
+          await context.clock.setFixedTime(instant);
+          const page = await context.newPage();
+          await page.goto(await homePageUrl(server));
+          const heading = page.getByRole('heading', { level: 1 });
+          await heading.waitFor();
+          assert.match((await heading.textContent()) ?? '', new RegExp(`^${greeting}, \\S+$`), timezoneId);
+          await context.close();
+        }
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await server.stop();
+    }
+  });
+
   it('exchange the ticket for a cookie, use the bridge when the app offers it and plain links otherwise', async () => {
     const server = await startTestServer();
     try {

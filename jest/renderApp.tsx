@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { MyApp } from '../src/app/MyApp';
-import { navigatorkey } from '../src/app/navigatorkey';
-import type { RootStackParamList } from '../src/app/routeTypes';
+import { navigatorkey } from '../src/navigation/navigatorkey';
+import type { RootStackParamList } from '../src/navigation/rootRouteTypes';
 import { resetSharedPreferences } from '../src/platform/preferences';
 import { fakePlatform } from './fakePlatform';
 

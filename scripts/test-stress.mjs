@@ -1,5 +1,5 @@
 // `npm run test:stress`: the unit suite three times in a row on a machine whose every core is busy,
-// as on a loaded CI machine. The load is made here, by one spinning thread per core, and stopped
+// as on a loaded CI machine. The load is made here, by three spinning threads per core, and stopped
 // when the runs end, fail or are interrupted. Arguments after `--` go to Jest.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 const RUNS = 3;
+// Three busy loops per core: the oversubscription under which timing faults have shown up.
+const LOOPS_PER_CORE = 3;
 // Jest says so when a worker had to be killed because something kept it alive.
 const FORCED_EXIT = 'A worker process has failed to exit gracefully';
 
@@ -15,7 +17,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const jestBin = join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 const jestArgs = process.argv.slice(2);
 
-/** Keeps every core busy until `stop()`; each thread spins in short slices so it can be told to end. */
+/** Oversubscribes every core until `stop()`; each thread spins in short slices so it can be told to end. */
 function loadEveryCore() {
   const spin = `
     const { parentPort } = require('node:worker_threads');
@@ -28,7 +30,7 @@ function loadEveryCore() {
     };
     slice();
   `;
-  const threads = Array.from({ length: availableParallelism() }, () => new Worker(spin, { eval: true }));
+  const threads = Array.from({ length: availableParallelism() * LOOPS_PER_CORE }, () => new Worker(spin, { eval: true }));
   return {
     count: threads.length,
     async stop() {
@@ -79,7 +81,7 @@ process.once('SIGTERM', () => interrupt('SIGTERM'));
 
 const results = [];
 try {
-  console.log(`test:stress: ${load.count} spinning threads keep every core busy`);
+  console.log(`test:stress: ${load.count} spinning threads (${LOOPS_PER_CORE} per core) keep every core busy`);
   for (let run = 1; run <= RUNS && !interrupted; run++) {
     console.log(`\ntest:stress: run ${run} of ${RUNS}`);
     const started = Date.now();

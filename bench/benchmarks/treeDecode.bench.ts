@@ -1,9 +1,11 @@
-// Decoding and checking the server's trees against JSON.parse of the same text, and how the time
-// grows with ten times the input: a wide feature tree and a deep chain of feature nodes.
+// What the app does with the server's trees, against JSON.parse of the same text, and how the time
+// grows with ten times the input: an org chart, a wide feature tree and a deep chain of feature
+// nodes. Not the decoder alone: a walk after it that overflows or crawls counts as much.
 import { performance } from 'node:perf_hooks';
-import { AppFeatureModelResponse } from '../../src/models/AppFeatureModelResponse';
-import { OrgChartDataModelResponse } from '../../src/models/OrgChartDataModelResponse';
-import { TreeModelResponse } from '../../src/models/TreeModelResponse';
+import type { OrgChartDataModelResponse } from '../../src/models/OrgChartDataModelResponse';
+import { FeatureSerive, featureTreeOf } from '../../src/services/FeatureSerive';
+import { orgChartOf } from '../../src/services/OrgChartService';
+import { TreeService, type DepthLevelMap } from '../../src/services/TreeService';
 import type { Benchmark, Outcome } from '../lib/figures';
 import { fullGc } from '../lib/gc';
 import { sideBySide } from '../lib/measure';
@@ -72,14 +74,30 @@ function orgChartText(count: number): string {
   return JSON.stringify(root);
 }
 
-const decodeFeatureTree = (json: unknown) => AppFeatureModelResponse.fromJson(json);
-const decodeOrgChart = (json: unknown) => TreeModelResponse.fromJson(json, OrgChartDataModelResponse.fromJson);
+/**
+ * What Home and Menu do with an answer: decode it, trust the pages it leads to, look up their two
+ * named nodes (absent here, so each lookup walks every node).
+ */
+function takeFeatureTree(json: unknown) {
+  const tree = featureTreeOf(json);
+  const service = new FeatureSerive();
+  return [service.traversal(tree, 'my_self'), service.traversal(tree, 'my_team')];
+}
+
+/** What the Team tab does with an answer: decode it, then gather the people of each level. */
+function takeOrgChart(json: unknown) {
+  const levels: DepthLevelMap<OrgChartDataModelResponse> = new Map();
+  new TreeService().traversal(orgChartOf(json), levels);
+  return levels;
+}
 
 /** A chain `depth` nodes deep, written out by hand: JSON.stringify itself gives up on such depths. */
 function chainText(depth: number): string {
   const opening: string[] = [];
   for (let level = 1; level <= depth; level += 1) {
-    opening.push(`{"parent":"level_${level - 1}","current":"level_${level}","data":{"title":"Level ${level}","search_page_type":"W"},"childrens":[`);
+    opening.push(
+      `{"parent":"level_${level - 1}","current":"level_${level}","data":{"url":"https://hr.example.com/demo/levels/${level}","title":"Level ${level}","search_page_type":"W"},"childrens":[`,
+    );
   }
   return `${opening.join('')}{"parent":"level_${depth}","current":"end","childrens":[]}${']}'.repeat(depth)}`;
 }
@@ -129,6 +147,7 @@ async function figuresOf(
   base: number,
   textOf: (size: number) => string,
   decode: (json: unknown) => unknown,
+  what: string,
 ): Promise<Outcome[]> {
   const baseText = textOf(base);
   const bigText = textOf(base * 10);
@@ -141,29 +160,29 @@ async function figuresOf(
     big = await timeTree(bigText, decode);
     growth = await timeGrowth(baseText, bigText, decode);
   } catch (error) {
-    if (error instanceof RangeError) return [{ name: `${label}, ${size(base)}`, skipped: `the decoder failed: ${error.message}` }];
+    if (error instanceof RangeError) return [{ name: `${label}, ${size(base)}`, skipped: `taking the tree failed: ${error.message}` }];
     throw error;
   }
   const kb = (text: string) => `${Math.round(text.length / 1024).toLocaleString('en')} KB`;
   return [
     {
-      name: `${label}, ${size(base)}: decode and check`,
+      name: `${label}, ${size(base)}: ${what}`,
       value: small.decode,
       unit: 'ms',
       comparison: { name: 'JSON.parse of its text', value: small.parse },
       goal: { maxRatio: 2.5 },
-      note: `${kb(baseText)} of JSON; parse and decode together ${((small.parse + small.decode) / small.parse).toFixed(2)}× the parse alone`,
+      note: `${kb(baseText)} of JSON; parse and all the rest together ${((small.parse + small.decode) / small.parse).toFixed(2)}× the parse alone`,
     },
     {
-      name: `${label}, ${size(base * 10)}: decode and check`,
+      name: `${label}, ${size(base * 10)}: ${what}`,
       value: big.decode,
       unit: 'ms',
       comparison: { name: 'JSON.parse of its text', value: big.parse },
       goal: { maxRatio: 2.5 },
-      note: `${kb(bigText)} of JSON; parse and decode together ${((big.parse + big.decode) / big.parse).toFixed(2)}× the parse alone`,
+      note: `${kb(bigText)} of JSON; parse and all the rest together ${((big.parse + big.decode) / big.parse).toFixed(2)}× the parse alone`,
     },
     {
-      name: `${label}: decode at ${size(base * 10)}`,
+      name: `${label}: ${what} at ${size(base * 10)}`,
       value: growth.big,
       unit: 'ms',
       comparison: { name: `at ${size(base)}`, value: growth.base },
@@ -175,12 +194,12 @@ async function figuresOf(
 
 export const benchmark: Benchmark = {
   id: 'trees',
-  title: 'Tree decoding against JSON.parse',
+  title: 'Trees as the app takes them (decode, trust, walks) against JSON.parse',
   async run() {
     return [
-      ...(await figuresOf('org chart', 'people', 5000, orgChartText, decodeOrgChart)),
-      ...(await figuresOf('feature tree', 'nodes', 2000, featureTreeText, decodeFeatureTree)),
-      ...(await figuresOf('feature chain', 'levels', 10_000, chainText, decodeFeatureTree)),
+      ...(await figuresOf('org chart', 'people', 5000, orgChartText, takeOrgChart, 'decode and levels')),
+      ...(await figuresOf('feature tree', 'nodes', 2000, featureTreeText, takeFeatureTree, 'decode, trust and lookups')),
+      ...(await figuresOf('feature chain', 'levels', 10_000, chainText, takeFeatureTree, 'decode, trust and lookups')),
     ];
   },
 };

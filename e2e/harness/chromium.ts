@@ -22,24 +22,34 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** The system's Chromium: CHROMIUM_PATH, or the first of the usual names on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
+/**
+ * The system's Chromium: CHROMIUM_PATH, or the first of the usual names on PATH; null when there is
+ * none. A CHROMIUM_PATH that is not an executable file is an error, never passed over.
+ */
+export function locateChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (isExecutable(configured)) return configured;
     throw new Error(`CHROMIUM_PATH is set to "${configured}", which is not an executable file.`);
   }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
   for (const name of CANDIDATES) {
     for (const dir of dirs) {
       const file = path.join(dir, name);
       if (isExecutable(file)) return file;
     }
   }
-  throw new Error(
-    `No Chromium found: set CHROMIUM_PATH or put one of ${CANDIDATES.join(', ')} on PATH ` +
-      '(on Debian: apt-get install -y chromium). The browser journeys cannot run without it.',
-  );
+  return null;
+}
+
+export const NO_CHROMIUM =
+  'No Chromium for the browser journeys: install the "chromium" package (Debian, Ubuntu: apt-get install -y chromium) ' +
+  'or set CHROMIUM_PATH to a Chromium executable.';
+
+export function findChromium(): string {
+  const found = locateChromium();
+  if (found === null) throw new Error(NO_CHROMIUM);
+  return found;
 }
 
 export interface LaunchOptions {

@@ -58,8 +58,6 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
   const settings: Settings = {
     ...loadSettings({}),
     host: '127.0.0.1',
-    port: 0,
-    appPort: 0,
     dbPath: path.join(dir, 'demo.sqlite'),
     webDistDir: distDir,
     demoPassword: DEFAULT_DEMO_PASSWORD,
@@ -68,6 +66,9 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     signInAttemptsPerUser: 1000,
     signInAttemptsPerAddress: 1000,
     ...overrides,
+    // Free ports, never the demo's own, so journeys run while `npm start` serves the demo.
+    port: 0,
+    appPort: 0,
   };
   let server = await startServer(settings);
   let down = false;

@@ -4,9 +4,8 @@ import { after, before, describe, it, mock } from 'node:test';
 import { apiPrefix } from '../src/company.ts';
 import { cleanUp, scheduleCleanup } from '../src/maintenance/cleanup.ts';
 import { branchCode } from '../src/security/branchCodes.ts';
-import { startServer, type RunningServer } from '../src/server.ts';
-import { loadSettings, type Settings } from '../src/settings.ts';
-import { api, DEMO_PASSWORD, expectRefusal, login, makeServer, pageCookieFor, pathOf, type TestServer } from './helpers.ts';
+import type { RunningServer } from '../src/server.ts';
+import { api, DEMO_PASSWORD, expectRefusal, login, makeServer, pageCookieFor, pathOf, startListening, type TestServer } from './helpers.ts';
 
 interface HttpAnswer {
   status: number;
@@ -31,9 +30,7 @@ function send(origin: string, path: string, options: { method?: string; headers?
   });
 }
 
-async function listening(overrides: Partial<Settings> = {}): Promise<RunningServer> {
-  return startServer({ ...loadSettings({}), host: '127.0.0.1', port: 0, appPort: 0, dbPath: ':memory:', webDistDir: '/nonexistent-web-build', logRequests: false, ...overrides });
-}
+const listening = startListening;
 
 function signIn(server: RunningServer, username: string, password: string, headers: Record<string, string> = {}) {
   return send(server.origin, `${apiPrefix}/api/authenticate`, {

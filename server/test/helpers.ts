@@ -4,6 +4,7 @@ import { buildApp } from '../src/app.ts';
 import { createContext, type AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { seedDemoCompany } from '../src/seed/seedDemoCompany.ts';
+import { startServer, type RunningServer } from '../src/server.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import { apiPrefix } from '../src/company.ts';
 
@@ -46,6 +47,20 @@ export async function makeServer(overrides: Partial<Settings> = {}): Promise<Tes
       db.close();
     },
   };
+}
+
+/** The whole server listening on free loopback ports (never the demo's), with a database in memory. */
+export function startListening(overrides: Partial<Settings> = {}): Promise<RunningServer> {
+  return startServer({
+    ...loadSettings({}),
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    webDistDir: '/nonexistent-web-build',
+    logRequests: false,
+    ...overrides,
+    port: 0,
+    appPort: 0,
+  });
 }
 
 export interface Envelope<T = unknown> {

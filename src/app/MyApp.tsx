@@ -21,9 +21,9 @@ import { appLock } from '../state/AppLockProvider';
 import { AppLockOverlay } from './AppLockOverlay';
 import { prefetchLaterScreens } from './laterScreens/loadLaterScreens';
 import { AppLinking } from './linking/appLinking';
-import { navigatorkey } from './navigatorkey';
+import { navigatorkey } from '../navigation/navigatorkey';
 import { rootRoutes } from './rootRoutes';
-import { rootRouteNames, type RootStackParamList } from './routeTypes';
+import { rootRouteNames, type RootStackParamList } from '../navigation/rootRouteTypes';
 import { appTheme, appTitle } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();

@@ -3,7 +3,7 @@ import { lazyScreen } from './laterScreens/lazyScreen';
 import { laterScreens } from './laterScreens/loadLaterScreens';
 import type { LaterScreens } from './laterScreens/laterScreens';
 import { placeholderFor } from './RoutePlaceholder';
-import { rootRouteNames, type RootRouteName } from './routeTypes';
+import { rootRouteNames, type RootRouteName } from '../navigation/rootRouteTypes';
 import { CompanySignInScreen } from '../screens/companySignIn/CompanySignInScreen';
 import { StartupScreenRoute } from '../screens/startup/StartupScreen';
 

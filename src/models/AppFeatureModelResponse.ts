@@ -98,12 +98,24 @@ export class AppFeatureModelResponse {
     }
   }
 
+  /** The server's JSON form of the whole tree; like the decode, the walk keeps its own stack. */
   toJson(): Record<string, unknown> {
-    return {
-      parent: this.parent,
-      current: this.current,
-      data: this.data?.toJson() ?? null,
-      childrens: this.childrens.map((child) => child.toJson()),
-    };
+    const written = (node: AppFeatureModelResponse) => ({
+      parent: node.parent,
+      current: node.current,
+      data: node.data?.toJson() ?? null,
+      childrens: [] as Record<string, unknown>[],
+    });
+    const root = written(this);
+    const pending: [AppFeatureModelResponse, Record<string, unknown>[]][] = [[this, root.childrens]];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [node, childrens] = next;
+      for (const child of node.childrens) {
+        const json = written(child);
+        childrens.push(json);
+        if (child.childrens.length > 0) pending.push([child, json.childrens]);
+      }
+    }
+    return root;
   }
 }

@@ -19,24 +19,53 @@ export class TreeModelResponse<T> {
     readonly data?: T,
   ) {}
 
-  /** Decodes the whole tree; any node or payload that breaks its rules fails the decode. */
+  /**
+   * Decodes the whole tree; any node or payload that breaks its rules fails the decode. Each node's
+   * payload is decoded after its children, and the walk keeps its own stack, so a chart deeper
+   * than the call stack decodes too.
+   */
   static fromJson<T>(json: unknown, payloadDecoder: PayloadDecoder<T>): TreeModelResponse<T> {
-    const v = decodeWith(treeNodeSchema, json, 'TreeModelResponse');
-    return new TreeModelResponse<T>(
-      v.parent,
-      v.current,
-      v.childrens.map((child) => TreeModelResponse.fromJson(child, payloadDecoder)),
-      v.data == null ? undefined : payloadDecoder(v.data),
-    );
+    interface Open {
+      node: v.InferOutput<typeof treeNodeSchema>;
+      childrens: TreeModelResponse<T>[];
+    }
+    const decoded: TreeModelResponse<T>[] = [];
+    const open: Open[] = [{ node: decodeWith(treeNodeSchema, json, 'TreeModelResponse'), childrens: [] }];
+    while (open.length > 0) {
+      const top = open[open.length - 1];
+      if (top.childrens.length < top.node.childrens.length) {
+        const child = top.node.childrens[top.childrens.length];
+        open.push({ node: decodeWith(treeNodeSchema, child, 'TreeModelResponse'), childrens: [] });
+        // The child is made, and joins `top.childrens`, before `top` is on top again.
+        continue;
+      }
+      open.pop();
+      const { node, childrens } = top;
+      const made = new TreeModelResponse<T>(node.parent, node.current, childrens, node.data == null ? undefined : payloadDecoder(node.data));
+      (open.length > 0 ? open[open.length - 1].childrens : decoded).push(made);
+    }
+    return decoded[0];
   }
 
+  /** The server's JSON form of the whole tree; the walk keeps its own stack. */
   toJson(payloadEncoder: (payload: T) => unknown = encodePayload): Record<string, unknown> {
-    return {
-      parent: this.parent,
-      current: this.current,
-      childrens: this.childrens.map((child) => child.toJson(payloadEncoder)),
-      data: this.data === undefined ? null : payloadEncoder(this.data),
-    };
+    const written = (node: TreeModelResponse<T>) => ({
+      parent: node.parent,
+      current: node.current,
+      childrens: [] as Record<string, unknown>[],
+      data: node.data === undefined ? null : payloadEncoder(node.data),
+    });
+    const root = written(this);
+    const pending: [TreeModelResponse<T>, Record<string, unknown>[]][] = [[this, root.childrens]];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [node, childrens] = next;
+      for (const child of node.childrens) {
+        const json = written(child);
+        childrens.push(json);
+        if (child.childrens.length > 0) pending.push([child, json.childrens]);
+      }
+    }
+    return root;
   }
 }
 

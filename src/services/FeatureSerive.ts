@@ -12,11 +12,24 @@ const keptCopyOf: Record<FeaturePage, KeptCopyKind> = { home: 'feature_home', me
 
 const treeCodec = { toJson: (tree: AppFeatureModelResponse) => tree.toJson(), fromJson: AppFeatureModelResponse.fromJson };
 
-/** Every page the tree leads to may use the page bridge, as pages the company server handed out. */
-function trustPagesOf(node: AppFeatureModelResponse): void {
-  trustPageAddress(node.data?.url);
-  trustPageAddress(node.data?.addNewUrl);
-  node.childrens.forEach(trustPagesOf);
+/**
+ * Every page the tree leads to may use the page bridge, as pages the company server handed out.
+ * The walk keeps its own stack: a tree may be deeper than the call stack.
+ */
+function trustPagesOf(tree: AppFeatureModelResponse): void {
+  const pending = [tree];
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    trustPageAddress(node.data?.url);
+    trustPageAddress(node.data?.addNewUrl);
+    pending.push(...node.childrens);
+  }
+}
+
+/** A feature tree as the server's answer carries it: decoded as a whole, then its pages trusted. */
+export function featureTreeOf(data: unknown): AppFeatureModelResponse {
+  const tree = AppFeatureModelResponse.fromJson(asJsonObject(data, 'AppFeatureModelResponse'));
+  trustPagesOf(tree);
+  return tree;
 }
 
 /** The server's feature tree of one page, and the lookup of its named nodes. */
@@ -24,9 +37,7 @@ export class FeatureSerive {
   async get(onPage: FeaturePage): Promise<AppFeatureModelResponse> {
     const url = await URIHelper.combineUriEndPoint(['api/appfeature']);
     const response = await NetworkService.requestAsync(url, Method.get, { parameters: { onPage } });
-    const tree = AppFeatureModelResponse.fromJson(asJsonObject(response.data, 'AppFeatureModelResponse'));
-    trustPagesOf(tree);
-    return tree;
+    return featureTreeOf(response.data);
   }
 
   /**
@@ -37,12 +48,15 @@ export class FeatureSerive {
     return loadKeepingCopy(keptCopyOf[onPage], () => this.get(onPage), treeCodec);
   }
 
-  /** The first node named `name`, depth first with each parent before its children; undefined when none is. */
+  /**
+   * The first node named `name`, depth first with each parent before its children; undefined when
+   * none is. The walk keeps its own stack: a tree may be deeper than the call stack.
+   */
   traversal(node: AppFeatureModelResponse, name: string): AppFeatureModelResponse | undefined {
-    if (node.current === name) return node;
-    for (const child of node.childrens) {
-      const found = this.traversal(child, name);
-      if (found) return found;
+    const pending = [node];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      if (next.current === name) return next;
+      for (let i = next.childrens.length - 1; i >= 0; i -= 1) pending.push(next.childrens[i]);
     }
     return undefined;
   }

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { daysInMonth } from '../models/dateTime';
 import { decodeWith, object, string } from '../models/json';
+import { jsonText } from '../models/jsonText';
 import { platform } from '../platform';
 import { getSharedPreferences } from '../platform/preferences';
 import { isUnanswered } from './network';
@@ -78,7 +79,8 @@ function inTurn<T>(run: () => Promise<T>): Promise<T> {
 }
 
 async function keep<T>(kind: KeptCopyKind, scope: Scope, clearsBefore: number, value: T, codec: KeptCopyCodec<T>): Promise<void> {
-  const text = JSON.stringify({ kept_at: new Date(Date.now()).toISOString(), data: codec.toJson(value) });
+  // A kept tree may be deeper than JSON.stringify can walk.
+  const text = jsonText({ kept_at: new Date(Date.now()).toISOString(), data: codec.toJson(value) });
   await inTurn(async () => {
     // The user may have logged out, or another may have signed in, while the answer came.
     if (clears !== clearsBefore || !sameScope(scope, await currentScope())) return;

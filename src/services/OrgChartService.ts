@@ -5,9 +5,14 @@ import { Method, NetworkService } from './network';
 import { loadKeepingCopy, type Loaded } from './KeptCopies';
 import { URIHelper } from './URIHelper';
 
+/** A slice as the server's answer carries it, decoded as a whole. */
+export function orgChartOf(data: unknown): TreeModelResponse<OrgChartDataModelResponse> {
+  return TreeModelResponse.fromJson(asJsonObject(data, 'TreeModelResponse'), OrgChartDataModelResponse.fromJson);
+}
+
 const startSliceCodec = {
   toJson: (tree: TreeModelResponse<OrgChartDataModelResponse>) => tree.toJson(),
-  fromJson: (json: unknown) => TreeModelResponse.fromJson(asJsonObject(json, 'TreeModelResponse'), OrgChartDataModelResponse.fromJson),
+  fromJson: orgChartOf,
 };
 
 /** A slice of the organisation chart, chosen by the server for the given step. */
@@ -15,7 +20,7 @@ export class OrgChartService {
   async get(parameters: Record<string, string>): Promise<TreeModelResponse<OrgChartDataModelResponse>> {
     const url = await URIHelper.combineUriEndPoint(['api/orgchart']);
     const response = await NetworkService.requestAsync(url, Method.get, { parameters });
-    return TreeModelResponse.fromJson(asJsonObject(response.data, 'TreeModelResponse'), OrgChartDataModelResponse.fromJson);
+    return orgChartOf(response.data);
   }
 
   /** The start slice (no action, no id), keeping a copy; when the server cannot be reached, the kept slice. */

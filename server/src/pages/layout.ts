@@ -89,6 +89,12 @@ document.addEventListener('click', function (event) {
     out.textContent = e.code === 1 ? 'Your position was not shared.' : 'Your position could not be found.';
   }, { enableHighAccuracy: true, timeout: 20000 });
 });
+// A greeting goes by the viewer's own clock, with the hours the app's Menu greets by.
+Array.prototype.forEach.call(document.querySelectorAll('[data-greeting]'), function (el) {
+  var hour = new Date().getHours();
+  var words = hour <= 12 ? 'Good morning' : hour <= 16 ? 'Good afternoon' : hour <= 19 ? 'Good evening' : 'Good night';
+  el.textContent = words + ', ' + el.getAttribute('data-greeting');
+});
 `;
 
 /** The one script of every page, allowed by its hash and nothing else. */

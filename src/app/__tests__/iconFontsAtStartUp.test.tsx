@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { renderApp } from '../../../jest/renderApp';
 import { GRIAL_ICONS_LINE, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
-import { navigatorkey } from '../navigatorkey';
+import { navigatorkey } from '../../navigation/navigatorkey';
 
 // The icon fonts load only when the test says so.
 let mockFontsLoaded = false;

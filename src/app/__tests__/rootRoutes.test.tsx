@@ -13,9 +13,9 @@ import { WebViewScreen } from '../../screens/webview/WebViewScreen';
 import { FetchAppLogoService } from '../../services/FetchAppLogoService';
 import { LoginService } from '../../services/LoginService';
 import { ProfileService } from '../../services/ProfileService';
-import { navigatorkey } from '../navigatorkey';
+import { navigatorkey } from '../../navigation/navigatorkey';
 import { rootRoutes } from '../rootRoutes';
-import { rootRouteNames, type RootRouteName } from '../routeTypes';
+import { rootRouteNames, type RootRouteName } from '../../navigation/rootRouteTypes';
 import { TabsScreen } from '../tabs/TabsScreen';
 
 const page = {

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
-import { navigatorkey } from '../navigatorkey';
-import type { RootRouteName } from '../routeTypes';
+import { navigatorkey } from '../../navigation/navigatorkey';
+import type { RootRouteName } from '../../navigation/rootRouteTypes';
 import { currentRoute, launchAfterStartup } from '../../screens/companySignIn/testing/launchAfterStartup';
 import { CompanyServer } from '../../screens/startup/testing/companyServer';
 

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import type { SharedPreferences } from '../../platform/preferences';
-import type { RootStackParamList } from '../routeTypes';
+import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { allowsFirstScreen, landingFor } from './landing';
 import { linkingConfig } from './linkingConfig';
 import { initialRouteOf } from '../tabs/tabFirstScreens';

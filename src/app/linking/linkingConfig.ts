@@ -1,5 +1,5 @@
-import { rootRouteNames, type RootRouteName } from '../routeTypes';
-import { tabRouteNames, type TabRouteName } from '../tabs/tabRouteTypes';
+import { rootRouteNames, type RootRouteName } from '../../navigation/rootRouteTypes';
+import { tabRouteNames, type TabRouteName } from '../../navigation/tabRouteTypes';
 
 /** The address segment of a route: its name without the leading slash; the start-up screen is the site root. */
 export function segmentOf(name: string): string {

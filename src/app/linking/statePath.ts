@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { rootRouteNames } from '../routeTypes';
-import { tabRouteNames } from '../tabs/tabRouteTypes';
+import { rootRouteNames } from '../../navigation/rootRouteTypes';
+import { tabRouteNames } from '../../navigation/tabRouteTypes';
 import { firstScreens } from '../tabs/tabFirstScreens';
 import { segmentOf, unrestorableRoutes } from './linkingConfig';
 

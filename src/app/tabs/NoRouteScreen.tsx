@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TabStackParamList } from './tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 
 export function NoRouteScreen({ route }: NativeStackScreenProps<TabStackParamList, '/no_route'>) {
   return (

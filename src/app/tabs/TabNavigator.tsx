@@ -6,7 +6,7 @@ import { NoRouteScreen } from './NoRouteScreen';
 import { initialRouteOf, tabOfFirstRoute } from './tabFirstScreens';
 import { TabItem } from './TabItem';
 import { tabRoutes } from './tabRoutes';
-import { tabRouteNames, type TabRouteName, type TabStackParamList } from './tabRouteTypes';
+import { tabRouteNames, type TabRouteName, type TabStackParamList } from '../../navigation/tabRouteTypes';
 import { tabStackRouter } from './tabStackRouter';
 
 export { initialRouteOf };

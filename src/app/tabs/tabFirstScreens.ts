@@ -1,5 +1,5 @@
 import { TabItem, tabItems } from './TabItem';
-import type { TabRouteName } from './tabRouteTypes';
+import type { TabRouteName } from '../../navigation/tabRouteTypes';
 
 export const initialRouteOf: Record<TabItem, TabRouteName> = {
   [TabItem.home]: '/home_screen',

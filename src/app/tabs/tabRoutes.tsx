@@ -11,8 +11,8 @@ import { SubHomeScreen } from '../../screens/subHome/SubHomeScreen';
 import { TeamScreenRoute } from '../../screens/team/TeamScreen';
 import { WebViewScreen } from '../../screens/webview/WebViewScreen';
 import { placeholderFor } from '../RoutePlaceholder';
-import type { TabRouteName } from './tabRouteTypes';
-import { tabRouteNames } from './tabRouteTypes';
+import type { TabRouteName } from '../../navigation/tabRouteTypes';
+import { tabRouteNames } from '../../navigation/tabRouteTypes';
 
 /**
  * The route table every tab's stack shares. Each route component builds its screen with

@@ -28,6 +28,8 @@ export interface ListViewSearchTemplateProps {
   scrollController: ScrollController;
   isLoadingMore: boolean;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** A row after the last record, e.g. why no more rows came. */
+  endNote?: ReactElement;
 }
 
 // Rows are only ever appended or replaced as a whole, so position plus identity stays stable.
@@ -48,6 +50,7 @@ export function ListViewSearchTemplate({
   scrollController,
   isLoadingMore,
   refreshControl,
+  endNote,
 }: ListViewSearchTemplateProps) {
   const [progressRow] = useState(() => new ProgressRow());
   // Rows drawn in this pass read the new position; rows already drawn hear of it once committed.
@@ -77,13 +80,19 @@ export function ListViewSearchTemplate({
       refreshControl={refreshControl}
       ItemSeparatorComponent={IndentedDivider}
       ListHeaderComponent={records.length > 0 ? FullDivider : null}
-      ListFooterComponent={records.length > 0 ? FullDivider : null}
+      ListFooterComponent={records.length > 0 ? <ListEnd note={endNote} /> : null}
     />
   );
 }
 
 const IndentedDivider = () => <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
 const FullDivider = () => <View testID="divider-full" style={styles.divider} />;
+const ListEnd = ({ note }: { note?: ReactElement }) => (
+  <>
+    <FullDivider />
+    {note}
+  </>
+);
 
 /**
  * Which row carries the progress indicator. Each row watches whether it is that row, so moving the
@@ -122,7 +131,7 @@ const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPre
   const showsProgress = useSyncExternalStore(progressRow.subscribe, isProgressRow, isProgressRow);
   const cells = (
     <>
-      <View style={styles.cells}>
+      <View testID="record-row-cells" style={styles.cells}>
         {(record.data ?? []).map((cell, position) => (
           <SearchTemplateCell key={position} cell={cell} />
         ))}

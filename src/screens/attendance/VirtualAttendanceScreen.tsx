@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import fingerprintFail from '../../../lib/assets/gifs/fingerprint_fail.json';
 import fingerprintSuccess from '../../../lib/assets/gifs/fingerprint_success.json';
-import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 import { LoadingWidget } from '../../components/LoadingWidget';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 import { useScannerLifetime } from '../../components/qr/useScannerLifetime';

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 import type { AppFeatureDataModelResponse } from '../../models/AppFeatureDataModelResponse';
 
 /** The stack of the tab a feature screen is on. */

@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import pleaseWait from '../../../lib/assets/gifs/please_wait.json';
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { aspectRatioOf, LottieAnimation } from '../../platform/ui/LottieAnimation';

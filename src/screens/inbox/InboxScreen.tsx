@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 import { OfflineNote } from '../../components/OfflineNote';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ColorValue, type TextInput } from 'react-native';
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
 import { CheckboxPrimary } from '../../components/CheckboxPrimary';
 import { Form, useFormKey } from '../../components/form';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 import { GRIAL_ICONS_FILL, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { ListViewSepListTile, type ListViewSepListTileItem } from '../../components/lists';
 import { hitArea } from '../../components/hitArea';
@@ -144,8 +144,11 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
         onPress={onPress}
         style={styles.halfTarget}
       >
-        <View style={[styles.half, page === 0 ? styles.firstHalf : styles.lastHalf, selected && styles.halfSelected]}>
-          <View style={[styles.glyphBox, { backgroundColor: selected ? '#FFFFFF' : AppColors.accent }]}>
+        <View
+          testID={`menu-bar-half-${page}`}
+          style={[styles.half, page === 0 ? styles.firstHalf : styles.lastHalf, selected && styles.halfSelected]}
+        >
+          <View testID={`menu-bar-glyph-box-${page}`} style={[styles.glyphBox, { backgroundColor: selected ? '#FFFFFF' : AppColors.accent }]}>
             <Text
               allowFontScaling={false}
               style={[styles.glyph, { color: selected ? AppColors.accent : '#FFFFFF' }]}

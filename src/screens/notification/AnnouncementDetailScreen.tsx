@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 import { GRIAL_ICONS_LINE } from '../../components/icons/HelperGrialIconsLine';
 import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 import { StatusAppBar } from '../../components/StatusAppBar';

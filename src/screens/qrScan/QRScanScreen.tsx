@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { completeRoute } from '../../components/navigation/routeResult';
 import { platform, type QRScannerController, type ScannedCode } from '../../platform';

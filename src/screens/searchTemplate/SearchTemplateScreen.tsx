@@ -8,6 +8,7 @@ import { pushNamed } from '../../components/navigation/pushNamed';
 import { pushForResult } from '../../components/navigation/routeResult';
 import { TitleBar } from '../../components/navigation/TitleBar';
 import { ListViewSearchTemplate } from '../../components/searchTemplate/ListViewSearchTemplate';
+import { MoreRowsNotLoaded } from '../../components/searchTemplate/MoreRowsNotLoaded';
 import { ScrollController } from '../../components/searchTemplate/ScrollController';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
@@ -27,7 +28,7 @@ import { shareWithScreen } from '../../state/sharedScreenData';
 import { TextEditingController } from '../../state/TextEditingController';
 import { httpOrigin, trustPageAddress } from '../../state/trustedPageOrigins';
 import type { FilterAndSortShared } from '../filterAndSort/FilterAndSortTemplateArguments';
-import type { SearchTemplateArguments } from '../../app/tabs/tabRouteTypes';
+import type { SearchTemplateArguments } from '../../navigation/tabRouteTypes';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -44,6 +45,8 @@ class SearchTemplateScreenState extends ChangeNotifier {
   isLoading = false;
   isLoadingMore = false;
   isRefreshing = false;
+  /** The next page lives on another origin and was not asked for; the list says so at its end. */
+  isNextPageRefused = false;
   readonly scrollController = new ScrollController();
 
   private readonly _searchTemplateService = new SearchTemplateService();
@@ -207,6 +210,7 @@ class SearchTemplateScreenState extends ChangeNotifier {
         this.records = [...(page.records ?? [])];
         this._nextLink = (page.links ?? []).map((link) => LinkData.fromLink(link));
         this._totalRecords = totalRecords;
+        this.isNextPageRefused = false;
       });
     } catch {
       // Silent: the pipeline has shown its own dialog where it shows one, and the rows stay.
@@ -226,6 +230,11 @@ class SearchTemplateScreenState extends ChangeNotifier {
     const origin = httpOrigin(next.href);
     if (origin === undefined || origin !== httpOrigin(prefs.getString('company_id'))) {
       platform().log.log('Next page of another origin not followed');
+      if (generation === this.listGeneration) {
+        this.setState(() => {
+          this.isNextPageRefused = true;
+        });
+      }
       return;
     }
     // Another load started, or the list was reloaded, while the company ID was read.
@@ -291,6 +300,7 @@ export function SearchTemplateScreen() {
         isLoadingMore={state.isLoadingMore}
         onItemTap={state._onItemTap}
         refreshControl={_buildRefreshControl()}
+        endNote={state.isNextPageRefused ? <MoreRowsNotLoaded /> : undefined}
       />
     );
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
 import { PictureBytes } from '../../components/PictureBytes';
 import { StatusAppBar } from '../../components/StatusAppBar';

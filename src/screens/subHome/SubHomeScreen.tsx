@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TabStackParamList } from '../../app/tabs/tabRouteTypes';
+import type { TabStackParamList } from '../../navigation/tabRouteTypes';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { TitleBar } from '../../components/navigation/TitleBar';

@@ -9,12 +9,6 @@ import { forViewer, sendPage } from '../respond.ts';
 import type { RecordRow } from '../../records/recordStore.ts';
 import type { PageViewer } from '../pageAuth.ts';
 
-function greeting(now: Date): string {
-  // The company works on Phnom Penh time (UTC+7).
-  const hour = (now.getUTCHours() + 7) % 24;
-  return hour < 12 ? 'Good morning' : hour < 18 ? 'Good afternoon' : 'Good evening';
-}
-
 function recordItem(viewer: PageViewer, row: RecordRow, showEmployee: boolean) {
   return html`<li><a href="${viewer.link(`/records/${row.objectType}/${row.id}`)}" data-open data-title="${objectTypeNames[row.objectType] ?? 'Record'}">
     <div class="grow"><div class="title">${recordTitle(row)}</div>
@@ -27,6 +21,8 @@ export function homePages(app: FastifyInstance, ctx: AppContext): void {
     const now = ctx.now();
     const today = now.toISOString().slice(0, 10);
     const me = viewer.employee;
+    // Greeted by the page's script on the viewer's clock; the server's time zone is not theirs.
+    const firstName = me.fullName.split(' ')[0];
     const checkedInToday = ownCheckIns(ctx.db, me.id, 1).find((c) => c.checkedInAt.startsWith(today));
     const pending = countPendingApprovals(ctx.db, me.id);
     const leave = nextApprovedLeave(ctx.db, me.id, today);
@@ -34,7 +30,7 @@ export function homePages(app: FastifyInstance, ctx: AppContext): void {
     const body = html`
       <div class="card">
         <div class="muted">${displayDate(today)}</div>
-        <h1 style="margin:2px 0 0">${greeting(now)}, ${me.fullName.split(' ')[0]}</h1>
+        <h1 style="margin:2px 0 0" data-greeting="${firstName}">Hello, ${firstName}</h1>
       </div>
       <div class="card">
         <h2 style="margin-top:0">Attendance</h2>

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentRoute, renderApp } from '../../../../jest/renderApp';
-import { navigatorkey } from '../../navigatorkey';
+import { navigatorkey } from '../../../navigation/navigatorkey';
 import type { LaterScreens } from '../laterScreens';
 import { lazyModule } from '../../../platform/lazyModule';
 

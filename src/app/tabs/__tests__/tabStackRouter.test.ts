@@ -1,5 +1,5 @@
 import { StackActions, StackRouter, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
-import { tabRouteNames } from '../tabRouteTypes';
+import { tabRouteNames } from '../../../navigation/tabRouteTypes';
 import { selectTab, tabStackRouter } from '../tabStackRouter';
 
 type State = StackNavigationState<ParamListBase> & { history?: unknown[] };

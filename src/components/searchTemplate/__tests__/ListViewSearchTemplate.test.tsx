@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, VirtualizedList, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, VirtualizedList, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SearchTemplateModelResponse } from '../../../models/SearchTemplateModelResponse';
 import { FontSizeTheme } from '../../theme/FontSizeTheme';
 import { ListViewSearchTemplate } from '../ListViewSearchTemplate';
@@ -73,6 +73,25 @@ describe('ListViewSearchTemplate', () => {
     renderList({ records: rows(1, count) });
     expect(screen.getAllByTestId('divider-full')).toHaveLength(full);
     expect(screen.queryAllByTestId('divider-indented')).toHaveLength(indented);
+  });
+
+  it('lays rows out with 15 across and 10 down around the cells, dividers of 1, the indented one by 15', () => {
+    renderList({ records: rows(1, 2) });
+    const flat = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle => StyleSheet.flatten(element.props.style) ?? {};
+    expect(screen.getAllByTestId('record-row-cells').map(flat)).toEqual(
+      Array(2).fill(expect.objectContaining({ paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'space-evenly', alignItems: 'flex-start' })),
+    );
+    expect(screen.getAllByTestId('divider-full').map(flat)).toEqual(Array(2).fill(expect.objectContaining({ height: 1 })));
+    expect(screen.getAllByTestId('divider-full').map((divider) => flat(divider).marginLeft)).toEqual([undefined, undefined]);
+    expect(flat(screen.getByTestId('divider-indented'))).toMatchObject({ height: 1, marginLeft: 15 });
+  });
+
+  it('gives a label a third of the screen beside its value, and the screen less 35 when it stands alone', () => {
+    const { width } = Dimensions.get('window');
+    renderList({ records: [row(1, [{ label: 'Section', data: '' }, { label: 'Status', data: 'Approved' }])] });
+    expect(StyleSheet.flatten(screen.getByTestId('cell-label-only').props.style).width).toBe(width - 35);
+    const labelBox = screen.getByText('Status').parent?.parent;
+    expect(StyleSheet.flatten(labelBox?.props.style).width).toBe(width / 3);
   });
 
   it('shows the label alone across the line for an empty value, label and value otherwise', () => {

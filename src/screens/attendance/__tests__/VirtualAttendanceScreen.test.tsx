@@ -60,7 +60,8 @@ describe('Virtual attendance check', () => {
     expect(checkIns()).toHaveLength(1);
     expect(JSON.parse(checkIns()[0].body)).toEqual({ latitude: 11.5564, longitude: 104.9282, encrypted_branch: 'HCMBR-1-first' });
     expect(checkIns()[0].headers.token).toBe('tok');
-    expect([scanner().pauses, device().heavyImpacts, device().vibrations]).toEqual([1, 1, 1]);
+    // The outcome vibrates in an effect, which may run a moment after its text is on the screen.
+    await waitFor(() => expect([scanner().pauses, device().heavyImpacts, device().vibrations]).toEqual([1, 1, 1]));
     expect(await screen.findByTestId('attendance-success-animation')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -122,7 +123,7 @@ describe('Virtual attendance check', () => {
     expect(await screen.findByText('Failure')).toBeOnTheScreen();
     expect(dialogStack.dialogs).toHaveLength(0);
     expect(checkIns()).toHaveLength(0);
-    expect(device().vibrations).toBe(1);
+    await waitFor(() => expect(device().vibrations).toBe(1));
   });
 
   it("shows the server's refusal, then the failure view; TRY AGAIN gives a scanner that takes the next code", async () => {
@@ -182,7 +183,9 @@ describe('Virtual attendance check', () => {
       act(() => scanner().scan('HCMBR-1-code'));
       expect(await screen.findByText('Failure')).toBeOnTheScreen();
       expect(screen.getByTestId('attendance-failure-reason')).toHaveTextContent(reason);
-      expect([checkIns().length, device().positionRequests, dialogStack.dialogs.length, device().vibrations]).toEqual([0, 1, 0, 1]);
+      await waitFor(() =>
+        expect([checkIns().length, device().positionRequests, dialogStack.dialogs.length, device().vibrations]).toEqual([0, 1, 0, 1]),
+      );
 
       device().position = { ...phnomPenh, mocked: false, accuracy: 8 };
       fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { navigatorkey } from '../../../app/navigatorkey';
+import { navigatorkey } from '../../../navigation/navigatorkey';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { currentRoute, launchAfterStartup, type LaunchOptions } from '../testing/launchAfterStartup';
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { renderApp } from '../../../../jest/renderApp';
-import { navigatorkey } from '../../../app/navigatorkey';
-import type { RootRouteName } from '../../../app/routeTypes';
+import { navigatorkey } from '../../../navigation/navigatorkey';
+import type { RootRouteName } from '../../../navigation/rootRouteTypes';
 import type { OperatingSystem } from '../../../platform';
 import { frameHolders } from '../../../state/frame';
 

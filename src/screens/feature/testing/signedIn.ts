@@ -32,11 +32,11 @@ export const settle = () =>
   });
 
 /** Lets the app run, moving the fake clock along, until `check` holds. */
-export function untilShown(check: () => boolean): Promise<void> {
+export function untilShown(check: () => boolean, options?: { limitMs?: number }): Promise<void> {
   return untilTrue(() => {
     act(() => jest.advanceTimersByTime(50));
     return check();
-  });
+  }, options);
 }
 
 export const LOGO = 'data:image/png;base64,iVBORw0KGgo=';

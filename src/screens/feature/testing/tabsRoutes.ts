@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../../../app/RoutePlaceholder';
-import { rootRouteNames, type RootRouteName } from '../../../app/routeTypes';
+import { rootRouteNames, type RootRouteName } from '../../../navigation/rootRouteTypes';
 
 /**
  * The real top-level route table, with the login screen as a placeholder naming its route, so

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { navigatorkey } from '../../../app/navigatorkey';
+import { navigatorkey } from '../../../navigation/navigatorkey';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { CompanyServer } from '../../startup/testing/companyServer';
 import { currentRoute, launchToCompanySignIn } from '../../startup/testing/launch';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { navigatorkey } from '../../../app/navigatorkey';
+import { navigatorkey } from '../../../navigation/navigatorkey';
 import { currentRoute, launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 
 

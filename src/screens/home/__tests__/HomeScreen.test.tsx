@@ -1,6 +1,9 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { HelperGrialIconsLine } from '../../../components/icons/HelperGrialIconsLine';
 import { fakePlatform } from '../../../../jest/fakePlatform';
+import { chainText, DEEP, DEEP_TEST_TIMEOUT_MS } from '../../../models/testing/chainText';
+import { sendText } from '../../../services/network/testing/localServer';
 import { dialogStack } from '../../../state/dialogs';
 import { leaves, listEntry, node, webEntry, type EntryJson, type NodeJson } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
@@ -108,6 +111,44 @@ describe('the Home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: entry.title! }));
     await untilShown(() => true);
     expect(tabRoutes()[1]?.name).toBe(opened);
+  });
+
+  it.each([
+    ['without an icon type', { icon_type: undefined }, HelperGrialIconsLine.getIconData('calendar')],
+    ['with a null icon type', { icon_type: null }, HelperGrialIconsLine.getIconData('calendar')],
+    ['with the icon type "icon"', { icon_type: 'icon' }, HelperGrialIconsLine.getIconData('calendar')],
+    ['with an empty icon type', { icon_type: '' }, null],
+  ])('draws a shortcut %s as Menu does: the glyph of its icon, or a plain box for an empty type', async (_case, extra, glyph) => {
+    company.server.answerOn('api/appfeature', homeTree([webEntry('Calendar', page('/calendar'), extra)]));
+    await openHome();
+    const cell = within(screen.getByRole('button', { name: 'Calendar' }));
+    expect(cell.queryByTestId('icon-glyph')?.props.children ?? null).toBe(glyph);
+    expect(cell.getByTestId('icon-box')).toBeOnTheScreen();
+  });
+
+  it('shows the shortcuts of a tree 100,000 levels deep and opens them', async () => {
+    const shortcut = JSON.stringify(node('home_shortcut', 'home_shortcut_1', webEntry('Deep down', page('/deep'))));
+    const tree = chainText({ depth: DEEP, name: (level) => (level === DEEP ? 'home_shortcut' : `level_${level}`), below: shortcut });
+    const answerOthers = company.server.local.reply;
+    company.server.local.reply = (response, request) =>
+      request.path === '/demo_v1/api/appfeature'
+        ? sendText(response, `{"status":200,"data":${tree}}`, 'application/json; charset=utf-8')
+        : answerOthers(response, request);
+    await launchSignedIn(company.server);
+    await untilShown(() => screen.queryByText('Quick access') !== null, { limitMs: DEEP_TEST_TIMEOUT_MS });
+    expect(shortcutTitles()).toEqual(['Announcements', 'Deep down']);
+    fireEvent.press(screen.getByRole('button', { name: 'Deep down' }));
+    await untilShown(() => tabRoutes().length === 2);
+    expect(tabRoutes()[1]).toMatchObject({ name: '/web_view_screen', params: { title: 'Deep down', url: page('/deep') } });
+  }, DEEP_TEST_TIMEOUT_MS);
+
+  it('clears the embedded page\'s web cache when the Home screen goes, as well as on opening', async () => {
+    await openHome();
+    const embedded = fakePlatform().fake.webViews.latest;
+    expect([embedded.clearedOnOpen, embedded.cacheClears]).toEqual([true, 0]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
+    await untilShown(() => !embedded.mounted);
+    expect(embedded.cacheClears).toBe(1);
   });
 
   it('opens the page the home page asks for inside the Home tab', async () => {

@@ -46,6 +46,17 @@ describe('the Inbox screen', () => {
     expect(tabRoutes().map((route) => route.name)).toEqual(['/inbox_screen']);
   });
 
+  it('keeps the web cache when the Inbox screen goes, and clears it on opening', async () => {
+    await openInbox(node('', 'inbox', webEntry('Inbox', inboxPage)));
+    company.server.release('api/appfeature');
+    await untilShown(() => screen.queryByTestId('inbox-picture') === null);
+    const embedded = fakePlatform().fake.webViews.latest;
+    expect([embedded.clearedOnOpen, embedded.cacheClears]).toEqual([true, 0]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await untilShown(() => !embedded.mounted);
+    expect(embedded.cacheClears).toBe(0);
+  });
+
   it('asks again and reloads the page when the tab is chosen again', async () => {
     await openInbox(node('', 'inbox', webEntry('Inbox', inboxPage)));
     company.server.release('api/appfeature');

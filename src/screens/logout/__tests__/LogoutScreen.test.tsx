@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'http';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { navigatorkey } from '../../../app/navigatorkey';
+import { navigatorkey } from '../../../navigation/navigatorkey';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { dialogStack } from '../../../state/dialogs';
 import { isTrustedSender } from '../../../state/trustedPageOrigins';
@@ -116,6 +116,42 @@ describe('logging out', () => {
     await untilShown(() => currentRoute()?.name === '/login_screen');
     expect(logoutRequests()).toHaveLength(2);
     expect((await stored()).token).toBeNull();
+  });
+
+  const SESSION_KEYS = ['token', 'token_expire', 'id'];
+  const inStores = (key: string) => fakePlatform().preferencesStore.items.has(key) || fakePlatform().secureStore.items.has(key);
+  /** Lets each store's removals be watched, or one of them fail as a full disk would. */
+  function watchRemovals(failing?: string) {
+    const removed: string[] = [];
+    for (const store of [fakePlatform().preferencesStore, fakePlatform().secureStore]) {
+      const removeItem = store.removeItem.bind(store);
+      store.removeItem = async (key: string) => {
+        if (key === failing) throw new Error('The disk is full');
+        removed.push(key);
+        return removeItem(key);
+      };
+    }
+    return removed;
+  }
+
+  it('removes the session keys in the order token, token_expire, id, after the server has accepted', async () => {
+    const removed = watchRemovals();
+    await tapLogOut();
+    await untilShown(() => currentRoute()?.name === '/login_screen');
+    expect(removed.filter((key) => SESSION_KEYS.includes(key))).toEqual(SESSION_KEYS);
+    expect(SESSION_KEYS.filter(inStores)).toEqual([]);
+  });
+
+  it.each([
+    ['token', ['token', 'token_expire', 'id']],
+    ['token_expire', ['token_expire', 'id']],
+    ['id', ['id']],
+  ])('ends the logout where removing "%s" fails: that key and the ones after it stay', async (failing, kept) => {
+    watchRemovals(failing);
+    await tapLogOut();
+    await untilShown(() => screen.queryByText('Logging out failed. You are still signed in.') !== null);
+    expect(SESSION_KEYS.filter(inStores)).toEqual(kept);
+    expect(currentRoute()?.name).toBe('/logout_screen');
   });
 
   it('after a failure goes back to a fresh set of tabs, still signed in', async () => {

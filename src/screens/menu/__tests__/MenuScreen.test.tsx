@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { dialogStack } from '../../../state/dialogs';
 import { leaves, listEntry, node, webEntry, type NodeJson } from '../../feature/testing/featureTrees';
@@ -67,6 +67,29 @@ describe('the Menu screen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'My Self' }));
     expect(selectedHalf()).toBe('My Self');
     expect(rowTitles()).toEqual(['My profile', 'Leave requests']);
+  });
+
+  /** What a half of the bar looks like: its fill, its label's colour, its glyph and its glyph box. */
+  function barHalf(page: 0 | 1, label: string, glyph: string) {
+    const half = within(screen.getByRole('tab', { name: label }));
+    const style = (testID: string) => StyleSheet.flatten(half.getByTestId(testID).props.style);
+    const glyphStyle = StyleSheet.flatten(half.getByText(glyph).props.style);
+    const box = style(`menu-bar-glyph-box-${page}`);
+    return {
+      fill: style(`menu-bar-half-${page}`).backgroundColor,
+      label: StyleSheet.flatten(half.getByText(label).props.style).color,
+      glyph: [glyphStyle.fontFamily, glyphStyle.color],
+      box: [box.backgroundColor, box.width, box.height],
+    };
+  }
+  const SHOWN = { fill: '#1E8DC8', label: '#FFFFFF', glyph: ['GrialIconsFill', '#1E8DC8'], box: ['#FFFFFF', 18, 18] };
+  const OTHER = { fill: undefined, label: '#1E8DC8', glyph: ['GrialIconsFill', '#FFFFFF'], box: ['#1E8DC8', 18, 18] };
+
+  it('draws the bar with the user and users glyphs, the shown half filled in the accent colour', async () => {
+    await openMenu(menuTree());
+    expect([barHalf(0, 'My Self', '\uEA22'), barHalf(1, 'My Work', '\uEA23')]).toEqual([SHOWN, OTHER]);
+    fireEvent.press(screen.getByRole('tab', { name: 'My Work' }));
+    expect([barHalf(0, 'My Self', '\uEA22'), barHalf(1, 'My Work', '\uEA23')]).toEqual([OTHER, SHOWN]);
   });
 
   it('opens a web row inside the Menu tab and a record row as its list', async () => {

@@ -1,17 +1,18 @@
 import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bindTestFrame } from '../../../../jest/frame';
 import { tabRoutes } from '../../../app/tabs/tabRoutes';
+import { _DemoLocalizationsDelegate, LocalizationContext } from '../../../i18n/DemoLocalization';
+import { localeForCode } from '../../../i18n/Locale';
 import { AppConfig } from '../../../models/AppConfig';
 import type { SearchTemplateModelResponse } from '../../../models/SearchTemplateModelResponse';
 import type { WebViewArguments } from '../../../models/WebViewArguments';
 import { getSharedPreferences } from '../../../platform/preferences';
-import type { SearchTemplateArguments } from '../../../app/tabs/tabRouteTypes';
-import { LocalizationContext, _DemoLocalizationsDelegate } from '../../../i18n/DemoLocalization';
-import { english as englishLocale } from '../../../i18n/Locale';
+import type { SearchTemplateArguments } from '../../../navigation/tabRouteTypes';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -37,23 +38,25 @@ export const listArguments = (overrides: Partial<SearchTemplateArguments> = {}):
  * A tab's stack holding the record list and the filter screen from the tab route table, with
  * the web page screen as a stand-in that names its page.
  */
-export async function renderRecordList(companyId: string, args: SearchTemplateArguments = listArguments()) {
+export async function renderRecordList(companyId: string, args: SearchTemplateArguments = listArguments(), languageCode = 'en') {
   bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
   await (await getSharedPreferences()).setString('company_id', companyId);
+  const localization = await _DemoLocalizationsDelegate.load(localeForCode(languageCode));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <LocalizationContext.Provider value={localization}>{children}</LocalizationContext.Provider>
+  );
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const english = await _DemoLocalizationsDelegate.load(englishLocale);
   const view = render(
-    <LocalizationContext.Provider value={english}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/search_template_screen" component={tabRoutes['/search_template_screen']} initialParams={args} />
-            <Stack.Screen name="/filter_and_sort_template_screen" component={tabRoutes['/filter_and_sort_template_screen']} />
-            <Stack.Screen name="/web_view_screen" component={WebPageStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </LocalizationContext.Provider>,
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/search_template_screen" component={tabRoutes['/search_template_screen']} initialParams={args} />
+          <Stack.Screen name="/filter_and_sort_template_screen" component={tabRoutes['/filter_and_sort_template_screen']} />
+          <Stack.Screen name="/web_view_screen" component={WebPageStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+    { wrapper },
   );
   const routes = () => navigation.getRootState()?.routes ?? [];
   return {

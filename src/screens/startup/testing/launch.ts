@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { currentRoute, renderApp } from '../../../../jest/renderApp';
-import type { RootRouteName } from '../../../app/routeTypes';
+import type { RootRouteName } from '../../../navigation/rootRouteTypes';
 import type { OperatingSystem } from '../../../platform';
 
 export interface LaunchOptions {

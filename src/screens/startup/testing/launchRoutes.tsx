@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../../../app/RoutePlaceholder';
-import { rootRouteNames, type RootRouteName } from '../../../app/routeTypes';
+import { rootRouteNames, type RootRouteName } from '../../../navigation/rootRouteTypes';
 import { FetchAppLogoScreenRoute } from '../../fetchlogo/FetchAppLogoScreen';
 import { LoginScreenRoute } from '../../login/LoginScreen';
 import { StartupScreenRoute } from '../StartupScreen';

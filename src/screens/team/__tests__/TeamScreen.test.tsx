@@ -4,7 +4,8 @@ import type { ServerResponse } from 'http';
 import { FlatList } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { ProfileSummary } from '../../../models/ProfileSummary';
-import { sendJson, type ReceivedRequest } from '../../../services/network/testing/localServer';
+import { chainText, DEEP, DEEP_TEST_TIMEOUT_MS } from '../../../models/testing/chainText';
+import { sendJson, sendText, type ReceivedRequest } from '../../../services/network/testing/localServer';
 import { frameHolders } from '../../../state/frame';
 import { forgetTrustedPageOrigins, isTrustedSender } from '../../../state/trustedPageOrigins';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
@@ -103,6 +104,18 @@ describe('Team screen', () => {
     expect(within(screen.getByTestId('team-profile-photo')).getByTestId('default-profile-user')).toBeOnTheScreen();
     expect(within(screen.getByTestId('org-chart-photo')).getByTestId('default-profile-user')).toBeOnTheScreen();
   });
+
+  it('shows a chart 100,000 levels deep, its first level on top', async () => {
+    const personAt = (level: number) => JSON.stringify(person(`D${level}`).data);
+    const chart = chainText({ depth: DEEP, data: (level) => (level === 1 || level === DEEP ? personAt(level) : 'null') });
+    company.server.local.reply = (response: ServerResponse, request: ReceivedRequest) =>
+      request.path === '/demo_v1/api/orgchart'
+        ? sendText(response, `{"status":200,"data":${chart}}`, 'application/json; charset=utf-8')
+        : sendJson(response, { status: 404, data: { error: 'Not Found' } });
+    await openTeamTab();
+    expect(await screen.findByText(`Name D${DEEP}`, {}, { timeout: DEEP_TEST_TIMEOUT_MS })).toBeOnTheScreen();
+    expect(rowNames(1)).toEqual(['Name D1']);
+  }, DEEP_TEST_TIMEOUT_MS);
 
   it('shows an empty chart area for a root without a person or children', async () => {
     answerChart(() => ({ parent: '', current: '', childrens: [] }));

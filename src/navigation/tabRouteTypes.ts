@@ -1,5 +1,5 @@
-import type { WebViewArguments } from '../../models/WebViewArguments';
-import type { FilterAndSortTemplateArguments } from '../../screens/filterAndSort/FilterAndSortTemplateArguments';
+import type { WebViewArguments } from '../models/WebViewArguments';
+import type { FilterAndSortTemplateArguments } from '../screens/filterAndSort/FilterAndSortTemplateArguments';
 
 /** What a record list is opened with; every value is required. */
 export interface SearchTemplateArguments {
