@@ -139,6 +139,11 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** Highest accuracy, no distance filter, no time limit. */
   getCurrentPosition(): Promise<Position>;
+  /**
+   * A new fix at the highest accuracy, never one the platform kept from before. The platform is
+   * asked to give up after `timeoutMs` where it takes a time limit; the caller keeps its own.
+   */
+  getFreshPosition(timeoutMs: number): Promise<Position>;
 }
 
 export interface NetworkInterface {

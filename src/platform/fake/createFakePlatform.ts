@@ -55,6 +55,10 @@ export interface FakeControls {
   locationRequests: number;
   position: Position | Error;
   positionRequests: number;
+  /** What a fresh position request gives: `position` unless set; 'no answer' never settles. */
+  freshPosition?: Position | Error | 'no answer';
+  /** The time limit of each fresh position request, in milliseconds. */
+  freshPositionRequests: number[];
   interfaces: NetworkInterface[] | Error;
   connectAttempts: { address: string; port: number; timeoutMs: number }[];
   failConnectTo: Set<string>;
@@ -103,6 +107,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     locationRequests: 0,
     position: { latitude: 11.5564, longitude: 104.9282 },
     positionRequests: 0,
+    freshPositionRequests: [],
     interfaces: [],
     connectAttempts: [],
     failConnectTo: new Set(),
@@ -219,6 +224,12 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
         fake.positionRequests += 1;
         if (fake.position instanceof Error) throw fake.position;
         return fake.position;
+      },
+      getFreshPosition(timeoutMs) {
+        fake.freshPositionRequests.push(timeoutMs);
+        const answer = fake.freshPosition ?? fake.position;
+        if (answer === 'no answer') return new Promise(() => undefined);
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       },
     },
     network: {
