@@ -6,6 +6,13 @@ const env = (name: string): string | undefined => process.env[name] || undefined
 const cameraUse = 'The camera scans company and attendance QR codes and takes photos for your company pages.';
 const locationUse = 'Your position is sent with an attendance check-in, and to company pages that ask for it.';
 
+// Crash reports are opt-in per build: only a build given SENTRY_DSN gets the SDK's native set-up
+// and sends reports. Source maps and debug symbols are uploaded by the plugin's build steps when
+// SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT are set as well (EAS builds).
+const crashReportPlugins: ExpoConfig['plugins'] = env('SENTRY_DSN')
+  ? [['@sentry/react-native/expo', { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: env('SENTRY_URL') }]]
+  : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'TandrelHCM Mobile',
@@ -57,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-font',
     ...(env('ANDROID_GOOGLE_SERVICES_FILE') || env('IOS_GOOGLE_SERVICES_FILE') ? ['@react-native-firebase/app'] : []),
+    ...crashReportPlugins,
   ],
   extra: {
     // The app has no file-based routes; naming the folder keeps Expo from guessing one and saying so.
@@ -67,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       terms_conditions: env('TERMS_CONDITIONS_URL'),
       privacy_policy_and_terms_conditions: env('PRIVACY_POLICY_AND_TERMS_URL'),
     },
+    crashReports: { dsn: env('SENTRY_DSN'), environment: env('SENTRY_ENVIRONMENT') },
     firebase: {
       android: {
         apiKey: env('FIREBASE_ANDROID_API_KEY'),

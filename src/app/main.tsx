@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
+import { startCrashReports } from './crashReporting';
 import { describeLaunchError } from './describeLaunchError';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { LaunchFailureScreen } from './LaunchFailureScreen';
@@ -42,5 +43,6 @@ export function Root() {
 }
 
 export function main(): void {
+  startCrashReports();
   registerRootComponent(Root);
 }

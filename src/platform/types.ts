@@ -241,10 +241,25 @@ export interface AppStateService {
   subscribe(listener: (activity: AppActivity) => void): () => void;
 }
 
+/** Where crash reports go, set per build; without a DSN the app sends none. */
+export interface CrashReportSettings {
+  dsn?: string;
+  environment?: string;
+}
+
+export interface CrashReportService {
+  /**
+   * Starts catching uncaught errors and sending them, scrubbed, to the build's DSN. Without a
+   * DSN nothing is started. `secrets` gives the values no report may hold, at the time of sending.
+   */
+  start(settings: CrashReportSettings, secrets: () => Iterable<string | null | undefined>): void;
+}
+
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
   policyPages?: PolicyPageSettings;
+  crashReports?: CrashReportSettings;
   [key: string]: unknown;
 }
 
@@ -275,6 +290,7 @@ export interface Platform {
   location: LocationService;
   network: NetworkService;
   log: DebugLog;
+  crashReports: CrashReportService;
   orientation: OrientationService;
   assets: AssetReader;
   QRScannerView: QRScannerView;

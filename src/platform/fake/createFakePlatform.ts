@@ -1,5 +1,6 @@
 import type {
   AppActivity,
+  CrashReportSettings,
   DeviceAuthCapability,
   DeviceAuthResult,
   ForegroundPresentationOptions,
@@ -31,6 +32,10 @@ export interface FakePlatform extends Platform {
 /** What a test can set up and read back. */
 export interface FakeControls {
   logLines: string[];
+  /** The settings crash reports were started with, once per start. */
+  crashReportStarts: CrashReportSettings[];
+  /** The secrets function the last start was given. */
+  crashReportSecrets?: () => Iterable<string | null | undefined>;
   launchedUrls: string[];
   heavyImpacts: number;
   vibrations: number;
@@ -85,6 +90,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
   const os = options.os ?? 'android';
   const fake: FakeControls = {
     logLines: [],
+    crashReportStarts: [],
     launchedUrls: [],
     heavyImpacts: 0,
     vibrations: 0,
@@ -245,6 +251,13 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     log: {
       log(line) {
         fake.logLines.push(line);
+      },
+    },
+    crashReports: {
+      start(settings, secrets) {
+        if (!settings.dsn) return;
+        fake.crashReportStarts.push(settings);
+        fake.crashReportSecrets = secrets;
       },
     },
     orientation: {
