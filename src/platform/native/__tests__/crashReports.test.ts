@@ -1,5 +1,6 @@
 import type { ReactNativeOptions } from '@sentry/react-native';
-import { crashReports } from '../crashReports';
+import { untilTrue, useFakeClock } from '../../../../jest/clock';
+import type { crashReports as CrashReports } from '../crashReports';
 
 const mockInits: ReactNativeOptions[] = [];
 const mockSent: string[] = [];
@@ -14,6 +15,8 @@ jest.mock('@sentry/react-native', () => {
       mockInits.push(options);
       actual.init({
         ...options,
+        // Its rejection tracking keeps two-second timers for the calls to the (absent) native SDK.
+        patchGlobalPromise: false,
         transport: (transportOptions: object) =>
           createTransport(transportOptions, async (request: { body: string | Uint8Array }) => {
             mockSent.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
@@ -34,7 +37,15 @@ function sentEvents(): Record<string, unknown>[] {
   });
 }
 
-afterAll(() => jest.requireActual('@sentry/react-native').getClient()?.close(0));
+let crashReports: typeof CrashReports;
+
+beforeAll(() => {
+  // The SDK starts a clean-up interval when it is loaded; on the fake clock it never keeps the
+  // test process alive.
+  useFakeClock();
+  crashReports = (require('../crashReports') as typeof import('../crashReports')).crashReports;
+  jest.useRealTimers();
+});
 
 describe('crash reports on the phones', () => {
   it('starts nothing when the build names no DSN', () => {
@@ -44,6 +55,13 @@ describe('crash reports on the phones', () => {
   });
 
   it('sends an uncaught error through the scrubber, its request breadcrumbs too', async () => {
+    // The SDK's own timers (its flush interval among them) run on the fake clock and end with the test.
+    useFakeClock();
+    const { ErrorUtils } = globalThis as unknown as {
+      ErrorUtils: { getGlobalHandler(): (error: Error, fatal: boolean) => void; setGlobalHandler(handler: () => void): void };
+    };
+    // React Native's own handler, which the SDK calls after reporting, would end the test run.
+    ErrorUtils.setGlobalHandler(() => undefined);
     crashReports.start({ dsn: 'https://public@crash.example.com/7', environment: 'production' }, () => [token]);
     expect(mockInits).toHaveLength(1);
     expect(mockInits[0]).toMatchObject({ sendDefaultPii: false, enableNetworkBreadcrumbs: false, environment: 'production' });
@@ -56,9 +74,8 @@ describe('crash reports on the phones', () => {
     });
     Sentry.setUser({ id: '1042', email: 'dara@example.com' });
     // What React Native does with an error nothing caught.
-    const { ErrorUtils } = globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (error: Error, fatal: boolean) => void } };
     ErrorUtils.getGlobalHandler()(new Error(`Session ${token} refused`), false);
-    await Sentry.flush();
+    await untilTrue(() => sentEvents().length > 0);
 
     const events = sentEvents();
     expect(events).toHaveLength(1);
