@@ -43,6 +43,8 @@ export function Root() {
 }
 
 export function main(): void {
-  startCrashReports();
   registerRootComponent(Root);
+  // After the registration, which in the browser build also sets up the loader of its later
+  // scripts (the crash-report SDK is one); the app's first render still comes after this.
+  startCrashReports();
 }

@@ -1,11 +1,14 @@
-import * as Sentry from '@sentry/react-native';
 import { sentryOptions } from '../crashReports/sentryOptions';
 import type { CrashReportService } from '../types';
 
-// The same SDK as on the phones: in a browser it runs on its browser integrations and transport.
+// The same SDK as on the phones, on its browser integrations and transport. It is fetched only
+// by a build that reports crashes, so the start script of every other build stays without it.
 export const crashReports: CrashReportService = {
   start({ dsn, environment }, secrets) {
     if (!dsn) return;
-    Sentry.init(sentryOptions({ dsn, environment }, secrets));
+    import('./sentry').then(
+      (Sentry) => Sentry.init(sentryOptions({ dsn, environment }, secrets)),
+      () => undefined,
+    );
   },
 };
