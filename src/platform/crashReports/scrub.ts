@@ -44,11 +44,11 @@ export function createScrubber(secrets: () => Iterable<string | null | undefined
     return /\s/.test(scrubbed) ? scrubbed : scrubbed.replace(/[?#].*$/, '');
   };
 
-  /** Free text such as a message: an address's rules, and named or token-shaped secrets out. */
-  const text = (value: string): string =>
-    address(value)
-      .replace(namedSecret, `$1${REDACTED}`)
-      .replace(opaqueRun, (run) => (looksOpaque(run) ? REDACTED : run));
+  /** A page element's CSS selector: an address's rules, and named secrets out. */
+  const selector = (value: string): string => address(value).replace(namedSecret, `$1${REDACTED}`);
+
+  /** Free text such as a message: a selector's rules, and token-shaped runs out too. */
+  const text = (value: string): string => selector(value).replace(opaqueRun, (run) => (looksOpaque(run) ? REDACTED : run));
 
   // File names keep their shape, so that reports can still be matched to the build's source maps.
   const frame = (f: StackFrame): StackFrame => ({
@@ -79,7 +79,10 @@ export function createScrubber(secrets: () => Iterable<string | null | undefined
     }
     return {
       ...crumb,
-      ...(crumb.message !== undefined && { message: text(crumb.message) }),
+      // A tap's selector is made of the element's generated class names, which look like tokens.
+      ...(crumb.message !== undefined && {
+        message: crumb.category?.startsWith('ui.') ? selector(crumb.message) : text(crumb.message),
+      }),
       data: Object.keys(data).length > 0 ? data : undefined,
     };
   };

@@ -130,6 +130,16 @@ describe('crash report scrubber', () => {
       { category: 'console', level: 'log', message: `Login exception token=${shortToken}`, data: { arguments: [password], logger: 'console' } },
       { category: 'console', level: 'log', message: `Login exception token=${REDACTED}`, data: undefined },
     ],
+    [
+      'a tap, keeping the selector of generated class names',
+      { category: 'ui.click', message: 'input.css-11aywtz.r-6taxm2.r-1d2xnx0.r-13awgt0[aria-label="Password"][type="password"]' },
+      { category: 'ui.click', message: 'input.css-11aywtz.r-6taxm2.r-1d2xnx0.r-13awgt0[aria-label="Password"][type="password"]' },
+    ],
+    [
+      'a tap on an element whose selector names a token',
+      { category: 'ui.click', message: `div[data-token="${sessionToken}"]` },
+      { category: 'ui.click', message: `div[data-token=${REDACTED}]` },
+    ],
   ])('clears a breadcrumb of %s', (_case, breadcrumb, expected) => {
     expect(scrubber.breadcrumb(breadcrumb)).toEqual(expected);
   });
