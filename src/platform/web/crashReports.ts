@@ -1,4 +1,3 @@
-import { sentryOptions } from '../crashReports/sentryOptions';
 import type { CrashReportService } from '../types';
 
 // The same SDK as on the phones, on its browser integrations and transport. It is fetched only
@@ -7,7 +6,7 @@ export const crashReports: CrashReportService = {
   start({ dsn, environment }, secrets) {
     if (!dsn) return;
     import('./sentry').then(
-      (Sentry) => Sentry.init(sentryOptions({ dsn, environment }, secrets)),
+      ({ startSentry }) => startSentry({ dsn, environment }, secrets),
       () => undefined,
     );
   },

@@ -1,2 +1,7 @@
-// The crash-report SDK, as a script of its own in the browser build (see crashReports.ts).
-export { init } from '@sentry/react-native';
+import { init } from '@sentry/react-native';
+import { sentryOptions } from '../crashReports/sentryOptions';
+
+/** The crash-report SDK with its scrubber: a script of its own in the browser build (crashReports.ts). */
+export function startSentry(...settings: Parameters<typeof sentryOptions>): void {
+  init(sentryOptions(...settings));
+}
