@@ -92,7 +92,7 @@ const androidBlockedPermissions = [
 type PluginEntry = string | [string, Record<string, unknown>];
 
 // The plugin list, built in steps: native build settings, the device features the app uses, the
-// brand, push messaging, and this project's own plugins.
+// brand, push messaging, this project's own plugins and, when a build asks for them, crash reports.
 const buildPlugins: PluginEntry[] = [
   [
     'expo-build-properties',
@@ -158,7 +158,21 @@ const projectPlugins: PluginEntry[] = [
   './plugins/withReleaseSigning',
 ];
 
-const plugins: PluginEntry[] = [...buildPlugins, ...devicePlugins, ...brandPlugins, ...pushPlugins, ...projectPlugins];
+// Crash reports are opt-in per build: only a build given SENTRY_DSN gets the SDK's native set-up
+// and sends reports. Source maps and debug symbols are uploaded by the plugin's build steps when
+// SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT are set as well (EAS builds).
+const crashReportPlugins: PluginEntry[] = env('SENTRY_DSN')
+  ? [['@sentry/react-native/expo', { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: env('SENTRY_URL') }]]
+  : [];
+
+const plugins: PluginEntry[] = [
+  ...buildPlugins,
+  ...devicePlugins,
+  ...brandPlugins,
+  ...pushPlugins,
+  ...projectPlugins,
+  ...crashReportPlugins,
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -215,6 +229,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // Set to "true" to refuse screenshots and recordings of the signed-in screens.
     blockScreenshots: env('BLOCK_SCREENSHOTS') === 'true',
+    crashReports: { dsn: env('SENTRY_DSN'), environment: env('SENTRY_ENVIRONMENT') },
     firebase: {
       android: {
         apiKey: env('FIREBASE_ANDROID_API_KEY'),

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { AppConfigProvider } from '../state/AppConfigProvider';
+import { startCrashReports } from './crashReporting';
 import { describeLaunchError } from './describeLaunchError';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { LaunchFailureScreen } from './LaunchFailureScreen';
@@ -70,4 +71,7 @@ export function Root() {
 
 export function main(): void {
   registerRootComponent(Root);
+  // After the registration, which in the browser build also sets up the loader of its later
+  // scripts (the crash-report SDK is one); the app's first render still comes after this.
+  startCrashReports();
 }

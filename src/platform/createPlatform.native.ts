@@ -13,6 +13,7 @@ import { localNotifications } from './native/localNotifications';
 import { location } from './native/location';
 import { network } from './native/network';
 import { debugLog } from './native/debugLog';
+import { crashReports } from './native/crashReports';
 import { orientation } from './native/orientation';
 import { httpFetch } from './native/httpFetch';
 import { buildSettings } from './buildSettings';
@@ -42,6 +43,7 @@ export function createPlatform(): Platform {
     location,
     network,
     log: debugLog,
+    crashReports,
     orientation,
     assets: packagedAssets,
     QRScannerView,

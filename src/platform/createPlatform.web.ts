@@ -12,6 +12,7 @@ import { localNotifications } from './web/localNotifications';
 import { location } from './web/location';
 import { network } from './web/network';
 import { debugLog } from './web/debugLog';
+import { crashReports } from './web/crashReports';
 import { orientation } from './web/orientation';
 import { httpFetch } from './web/httpFetch';
 import { buildSettings } from './buildSettings';
@@ -40,6 +41,7 @@ export function createPlatform(): Platform {
     location,
     network,
     log: debugLog,
+    crashReports,
     orientation,
     assets: packagedAssets,
     QRScannerView,

@@ -139,6 +139,11 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** Highest accuracy, no distance filter, no time limit. */
   getCurrentPosition(): Promise<Position>;
+  /**
+   * A new fix at the highest accuracy, never one the platform kept from before. The platform is
+   * asked to give up after `timeoutMs` where it takes a time limit; the caller keeps its own.
+   */
+  getFreshPosition(timeoutMs: number): Promise<Position>;
 }
 
 export interface NetworkInterface {
@@ -250,6 +255,20 @@ export interface ScreenPrivacyService {
   blockScreenCapture(on: boolean): Promise<void>;
 }
 
+/** Where crash reports go, set per build; without a DSN the app sends none. */
+export interface CrashReportSettings {
+  dsn?: string;
+  environment?: string;
+}
+
+export interface CrashReportService {
+  /**
+   * Starts catching uncaught errors and sending them, scrubbed, to the build's DSN. Without a
+   * DSN nothing is started. `secrets` gives the values no report may hold, at the time of sending.
+   */
+  start(settings: CrashReportSettings, secrets: () => Iterable<string | null | undefined>): void;
+}
+
 /** Values fixed when the app is built (app.config.ts `extra`). */
 export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
@@ -257,6 +276,7 @@ export interface BuildSettings {
   packagedConfig?: PackagedConfigSettings;
   /** Screenshots and recordings of the signed-in screens are refused (BLOCK_SCREENSHOTS). */
   blockScreenshots?: boolean;
+  crashReports?: CrashReportSettings;
   [key: string]: unknown;
 }
 
@@ -288,6 +308,7 @@ export interface Platform {
   location: LocationService;
   network: NetworkService;
   log: DebugLog;
+  crashReports: CrashReportService;
   orientation: OrientationService;
   assets: AssetReader;
   QRScannerView: QRScannerView;

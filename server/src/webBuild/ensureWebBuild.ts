@@ -20,6 +20,8 @@ export interface WebBuildOptions {
   repoRoot: string;
   distDir: string;
   log?: (line: string) => void;
+  /** Environment variables for the export alone, on top of this process's. */
+  env?: Record<string, string>;
 }
 
 function newestMtime(p: string): number {
@@ -82,13 +84,18 @@ async function withLock<T>(repoRoot: string, work: () => Promise<T>): Promise<T>
   }
 }
 
-function runExport(repoRoot: string, outDir: string, log: (line: string) => void): Promise<{ code: number; output: string }> {
+function runExport(
+  repoRoot: string,
+  outDir: string,
+  log: (line: string) => void,
+  extraEnv: Record<string, string> = {},
+): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
     const lines: string[] = [];
     const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: repoRoot,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...extraEnv, CI: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const collect = (chunk: Buffer) => {
@@ -122,7 +129,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<WebBuild
     fs.rmSync(scratch, { recursive: true, force: true });
     fs.mkdirSync(path.dirname(scratch), { recursive: true });
     log('Building the web version of the app (expo export --platform web)...');
-    const { code, output } = await runExport(repoRoot, scratch, log);
+    const { code, output } = await runExport(repoRoot, scratch, log, options.env);
     if (code !== 0 || !fs.existsSync(path.join(scratch, 'index.html'))) {
       fs.rmSync(scratch, { recursive: true, force: true });
       return { kind: 'failed', reason: `expo export ended with code ${code}`, output } as const;

@@ -1,5 +1,6 @@
 import type {
   AppActivity,
+  CrashReportSettings,
   DeviceAuthCapability,
   DeviceAuthResult,
   ForegroundPresentationOptions,
@@ -31,6 +32,10 @@ export interface FakePlatform extends Platform {
 /** What a test can set up and read back. */
 export interface FakeControls {
   logLines: string[];
+  /** The settings crash reports were started with, once per start. */
+  crashReportStarts: CrashReportSettings[];
+  /** The secrets function the last start was given. */
+  crashReportSecrets?: () => Iterable<string | null | undefined>;
   launchedUrls: string[];
   heavyImpacts: number;
   vibrations: number;
@@ -55,6 +60,10 @@ export interface FakeControls {
   locationRequests: number;
   position: Position | Error;
   positionRequests: number;
+  /** What a fresh position request gives: `position` unless set; 'no answer' never settles. */
+  freshPosition?: Position | Error | 'no answer';
+  /** The time limit of each fresh position request, in milliseconds. */
+  freshPositionRequests: number[];
   interfaces: NetworkInterface[] | Error;
   connectAttempts: { address: string; port: number; timeoutMs: number }[];
   failConnectTo: Set<string>;
@@ -85,6 +94,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
   const os = options.os ?? 'android';
   const fake: FakeControls = {
     logLines: [],
+    crashReportStarts: [],
     launchedUrls: [],
     heavyImpacts: 0,
     vibrations: 0,
@@ -107,6 +117,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     locationRequests: 0,
     position: { latitude: 11.5564, longitude: 104.9282 },
     positionRequests: 0,
+    freshPositionRequests: [],
     interfaces: [],
     connectAttempts: [],
     failConnectTo: new Set(),
@@ -234,6 +245,12 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
         if (fake.position instanceof Error) throw fake.position;
         return fake.position;
       },
+      getFreshPosition(timeoutMs) {
+        fake.freshPositionRequests.push(timeoutMs);
+        const answer = fake.freshPosition ?? fake.position;
+        if (answer === 'no answer') return new Promise(() => undefined);
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      },
     },
     network: {
       async listInterfaces() {
@@ -248,6 +265,13 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     log: {
       log(line) {
         fake.logLines.push(line);
+      },
+    },
+    crashReports: {
+      start(settings, secrets) {
+        if (!settings.dsn) return;
+        fake.crashReportStarts.push(settings);
+        fake.crashReportSecrets = secrets;
       },
     },
     orientation: {

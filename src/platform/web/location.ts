@@ -8,10 +8,11 @@ async function queryPermission(): Promise<LocationPermission> {
   return status.state === 'denied' ? 'deniedForever' : 'denied';
 }
 
-function currentPosition(): Promise<GeolocationPosition> {
+function currentPosition(options: PositionOptions = {}): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
     navigator.geolocation.getCurrentPosition(resolve, (error) => reject(new Error(error.message)), {
       enableHighAccuracy: true,
+      ...options,
     }),
   );
 }
@@ -35,6 +36,10 @@ export const location: LocationService = {
   // nobody. A browser never says whether a position is mocked.
   async getCurrentPosition() {
     const position = await currentPosition();
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+  async getFreshPosition(timeoutMs) {
+    const position = await currentPosition({ maximumAge: 0, timeout: timeoutMs });
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   },
 };

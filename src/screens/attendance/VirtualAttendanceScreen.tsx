@@ -18,7 +18,7 @@ import { aspectRatioOf, LottieAnimation, type LottieAnimationData } from '../../
 import { describeError } from '../../services/network';
 import { VirtualAttendanceService } from '../../services/VirtualAttendanceService';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
-import { PositionRefused, refusalOf, type PositionRefusal } from './checkInPosition';
+import { checkInPosition, PositionRefused, type PositionRefusal } from './checkInPosition';
 
 type Navigation = NativeStackNavigationProp<TabStackParamList, '/attendance_check_screen'>;
 
@@ -88,11 +88,9 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
     async (code: ScannedCode) => {
       setPosting(true);
       try {
-        const position = await _determinePosition();
         // A position from a mock-location app, or one too vague to place the phone at the
         // branch, is never sent.
-        const refused = refusalOf(position);
-        if (refused) throw new PositionRefused(refused);
+        const position = await checkInPosition(await _determinePosition(), platform().location);
         const request = new VirtualAttendanceModelRequest(position.latitude, position.longitude, code.text ?? null);
         await _virtualAttendanceService.post(request);
         if (closedRef.current) return;

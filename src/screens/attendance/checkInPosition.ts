@@ -1,4 +1,4 @@
-import type { Position } from '../../platform';
+import type { LocationService, Position } from '../../platform';
 
 /**
  * The largest radius of uncertainty, in metres, that a check-in position may have. A branch is
@@ -26,4 +26,45 @@ export class PositionRefused extends Error {
     super(refusal.kind === 'mocked' ? 'Mocked position' : `Position accurate to ${refusal.accuracy} m`);
     this.name = 'PositionRefused';
   }
+}
+
+/** How long the second, fresh fix may take: a GPS that has just woken settles within seconds. */
+export const freshPositionWaitMs = 5000;
+
+function withinTime<T>(request: Promise<T>, timeoutMs: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), timeoutMs);
+    request.then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The position to send with a check-in, or a `PositionRefused` failure. A phone whose GPS has
+ * just woken first reports a rough fix, so a position too vague is asked for once more, fresh,
+ * for a few seconds before it is refused. A mocked one is refused at once: asking again would
+ * only give another from the same app.
+ */
+export async function checkInPosition(first: Position, location: LocationService): Promise<Position> {
+  const refused = refusalOf(first);
+  if (!refused) return first;
+  if (refused.kind === 'mocked') throw new PositionRefused(refused);
+  let fresh: Position | undefined;
+  try {
+    fresh = await withinTime(location.getFreshPosition(freshPositionWaitMs), freshPositionWaitMs);
+  } catch {
+    // No better fix: the first one's reason stands.
+  }
+  if (!fresh) throw new PositionRefused(refused);
+  const refusedAgain = refusalOf(fresh);
+  if (refusedAgain) throw new PositionRefused(refusedAgain);
+  return fresh;
 }

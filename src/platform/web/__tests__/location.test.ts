@@ -6,8 +6,7 @@ afterEach(() => {
   if (original) Object.defineProperty(globalThis, 'navigator', original);
 });
 
-it("gives the browser's latitude and longitude only, never its accuracy", async () => {
-  const requests: PositionOptions[] = [];
+function browserGeolocation(requests: PositionOptions[]) {
   const geolocation = {
     getCurrentPosition(resolve: PositionCallback, _reject: PositionErrorCallback, options: PositionOptions) {
       requests.push(options);
@@ -15,7 +14,14 @@ it("gives the browser's latitude and longitude only, never its accuracy", async 
     },
   };
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { geolocation } });
+}
 
-  await expect(location.getCurrentPosition()).resolves.toStrictEqual({ latitude: 11.5564, longitude: 104.9282 });
-  expect(requests).toEqual([{ enableHighAccuracy: true }]);
+it.each([
+  ['a current position', () => location.getCurrentPosition(), { enableHighAccuracy: true }],
+  ['a fresh fix', () => location.getFreshPosition(5000), { enableHighAccuracy: true, maximumAge: 0, timeout: 5000 }],
+])("gives the browser's latitude and longitude only, never its accuracy, for %s", async (_case, ask, asked) => {
+  const requests: PositionOptions[] = [];
+  browserGeolocation(requests);
+  await expect(ask()).resolves.toStrictEqual({ latitude: 11.5564, longitude: 104.9282 });
+  expect(requests).toEqual([asked]);
 });

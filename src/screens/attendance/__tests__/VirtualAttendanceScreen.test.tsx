@@ -6,6 +6,7 @@ import { dialogStack } from '../../../state/dialogs';
 import { trustPageAddress } from '../../../state/trustedPageOrigins';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 import { companyServerPerFile } from '../../feature/testing/signedIn';
+import { passTime, untilTrue, useFakeClock } from '../../../../jest/clock';
 import en from '../../../../lib/l10n/en.json';
 import km from '../../../../lib/l10n/km.json';
 
@@ -186,6 +187,8 @@ describe('Virtual attendance check', () => {
       await waitFor(() =>
         expect([checkIns().length, device().positionRequests, dialogStack.dialogs.length, device().vibrations]).toEqual([0, 1, 0, 1]),
       );
+      // A vague fix is asked for once more, fresh; a mocked one is refused at once.
+      expect(device().freshPositionRequests).toEqual('mocked' in reported && reported.mocked ? [] : [5000]);
 
       device().position = { ...phnomPenh, mocked: false, accuracy: 8 };
       fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
@@ -206,6 +209,50 @@ describe('Virtual attendance check', () => {
       act(() => scanner().scan('HCMBR-1-code'));
       expect(await screen.findByText('Success')).toBeOnTheScreen();
       expect(checkIns().map((request) => request.body)).toEqual([sentAsBefore('HCMBR-1-code')]);
+    });
+
+    const imprecise = (accuracy: number) => en.positionImprecise.replace('{accuracy}', String(accuracy)).replace('{limit}', '100');
+
+    it('checks in with a fresh fix when the first one, from a GPS just woken, is too vague', async () => {
+      device().position = { latitude: 11.55, longitude: 104.92, mocked: false, accuracy: 350 };
+      device().freshPosition = { ...phnomPenh, mocked: false, accuracy: 6 };
+      await openCheckFromPage();
+      act(() => scanner().scan('HCMBR-1-code'));
+      expect(await screen.findByText('Success')).toBeOnTheScreen();
+      expect(checkIns().map((request) => request.body)).toEqual([sentAsBefore('HCMBR-1-code')]);
+      expect([device().positionRequests, device().freshPositionRequests]).toEqual([1, [5000]]);
+    });
+
+    it.each([
+      ['is still too vague, and says how vague the fresh one is', { mocked: false, accuracy: 240 }, imprecise(240)],
+      ['comes from a mock-location app', { mocked: true, accuracy: 5 }, en.positionMocked],
+      ['cannot be had, and keeps the first reason', new Error('Location request timed out'), imprecise(350)],
+    ])('refuses when the fresh fix %s', async (_case, fresh, reason) => {
+      device().position = { ...phnomPenh, mocked: false, accuracy: 350 };
+      device().freshPosition = fresh instanceof Error ? fresh : { ...phnomPenh, ...fresh };
+      await openCheckFromPage();
+      act(() => scanner().scan('HCMBR-1-code'));
+      expect(await screen.findByText('Failure')).toBeOnTheScreen();
+      expect(screen.getByTestId('attendance-failure-reason')).toHaveTextContent(reason);
+      expect([checkIns().length, dialogStack.dialogs.length, device().freshPositionRequests]).toEqual([0, 0, [5000]]);
+    });
+
+    it('waits five seconds for a fresh fix that does not come, then refuses with the first reason', async () => {
+      device().position = { ...phnomPenh, mocked: false, accuracy: 350 };
+      device().freshPosition = 'no answer';
+      await openCheckFromPage();
+      useFakeClock();
+      act(() => scanner().scan('HCMBR-1-code'));
+      await untilTrue(() => device().freshPositionRequests.length === 1);
+      await passTime(4999);
+      expect(device().freshPositionRequests).toEqual([5000]);
+      expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+      expect(screen.queryByText('Failure')).toBeNull();
+
+      await passTime(1);
+      await untilTrue(() => screen.queryByText('Failure') !== null);
+      expect(screen.getByTestId('attendance-failure-reason')).toHaveTextContent(imprecise(350));
+      expect(checkIns()).toHaveLength(0);
     });
 
     it('says why in Khmer when Khmer is chosen', async () => {
