@@ -70,10 +70,11 @@ export function ListViewSearchTemplate({
       renderItem={renderItem}
       {...KEEP_ROW_BUILDER}
       onScroll={scrollController.onScroll}
+      onLayout={scrollController.onLayout}
+      onContentSizeChange={scrollController.onContentSizeChange}
       scrollEventThrottle={16}
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={styles.fill}
       refreshControl={refreshControl}
       ItemSeparatorComponent={IndentedDivider}
       ListHeaderComponent={records.length > 0 ? FullDivider : null}
@@ -149,7 +150,6 @@ const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPre
 });
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
   divider: { height: 1, backgroundColor: DIVIDER_COLOR },
   indented: { marginLeft: 15 },
   cells: { paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'space-evenly', alignItems: 'flex-start', gap: 2 },

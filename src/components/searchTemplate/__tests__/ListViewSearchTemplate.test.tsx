@@ -184,4 +184,17 @@ describe('ListViewSearchTemplate', () => {
     at(400);
     expect(scrollController.isAtEnd).toBe(true);
   });
+
+  it('tells its scroll controller when its rows end within its frame, once both are laid out', () => {
+    const scrollController = new ScrollController();
+    renderList({ scrollController });
+    const list = screen.getByTestId('search-template-list');
+    expect(scrollController.isAtEnd).toBe(false);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } } });
+    expect(scrollController.isAtEnd).toBe(false);
+    fireEvent(list, 'contentSizeChange', 400, 500);
+    expect(scrollController.isAtEnd).toBe(true);
+    fireEvent(list, 'contentSizeChange', 400, 1500);
+    expect(scrollController.isAtEnd).toBe(false);
+  });
 });

@@ -67,6 +67,16 @@ export function scrollToEnd() {
 }
 
 /**
+ * Reports the list's frame and its content's height as a device lays them out: the list is
+ * `viewport` high and each row it holds `rowHeight`.
+ */
+export function layOutList(viewport: number, rowHeight: number) {
+  const list = screen.getByTestId('search-template-list');
+  fireEvent(list, 'contentSizeChange', 400, shownRecords().length * rowHeight);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } } });
+}
+
+/**
  * The "Record n" labels of the rows the list holds, in order. The list draws only the rows near
  * the visible part, and a test renderer reports no layout, so the list's data is read instead.
  */
