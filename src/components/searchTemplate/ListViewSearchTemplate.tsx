@@ -1,14 +1,6 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  type FlatListProps,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type RefreshControlProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import type { SearchTemplateModelResponse } from '../../models/SearchTemplateModelResponse';
 import { AppColors } from '../theme/AppColors';
 import type { ScrollController } from './ScrollController';
@@ -34,13 +26,10 @@ export interface ListViewSearchTemplateProps {
 const keyOfRow = (record: SearchTemplateModelResponse, index: number) => `${index}:${String(record.id)}`;
 
 /**
- * FlatList's own option (on phones and on the web, missing from its type declarations): it hands
- * its cells our row builder as it is, not a fresh wrapper of it on every render, which would make
- * every cell it holds build its row again.
+ * The rows of a record list as the server styled them. Only the rows on the screen and a short
+ * way either side of it are drawn, and a row scrolled away is reused for one coming into view, so
+ * the list costs the same few rows whether it holds ten records or ten thousand.
  */
-const KEEP_ROW_BUILDER = { strictMode: true } as Partial<FlatListProps<SearchTemplateModelResponse>>;
-
-/** The rows of a record list as the server styled them, drawn only as they come into view. */
 export function ListViewSearchTemplate({
   records,
   onItemTap,
@@ -63,18 +52,19 @@ export function ListViewSearchTemplate({
   );
 
   return (
-    <FlatList
+    <FlashList
       testID="search-template-list"
       data={records}
       keyExtractor={keyOfRow}
       renderItem={renderItem}
-      {...KEEP_ROW_BUILDER}
       onScroll={scrollController.onScroll}
       onLayout={scrollController.onLayout}
       onContentSizeChange={scrollController.onContentSizeChange}
       scrollEventThrottle={16}
       alwaysBounceVertical
       overScrollMode="always"
+      // Pages are only appended below or replace the list: there is no position to keep.
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
       refreshControl={refreshControl}
       ItemSeparatorComponent={IndentedDivider}
       ListHeaderComponent={records.length > 0 ? FullDivider : null}
@@ -82,6 +72,8 @@ export function ListViewSearchTemplate({
     />
   );
 }
+
+const KEEP_NO_POSITION = { disabled: true };
 
 const IndentedDivider = () => <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
 const FullDivider = () => <View testID="divider-full" style={styles.divider} />;

@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bindTestFrame } from '../../../../jest/frame';
 import { tabRoutes } from '../../../app/tabs/tabRoutes';
@@ -81,7 +82,7 @@ export function layOutList(viewport: number, rowHeight: number) {
  * the visible part, and a test renderer reports no layout, so the list's data is read instead.
  */
 export function shownRecords(): string[] {
-  const list = screen.UNSAFE_queryByType(FlatList);
+  const list = screen.UNSAFE_queryByType(FlashList);
   const records = (list?.props.data ?? []) as SearchTemplateModelResponse[];
   return records.map((record) => String(record.data?.[0]?.label));
 }
