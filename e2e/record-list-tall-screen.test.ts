@@ -5,7 +5,8 @@ import { waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
 
 // A record list on a screen much taller than a phone's: the first page does not fill it and the
-// list cannot be scrolled, so it must ask for further pages by itself until the screen is full.
+// list cannot be scrolled, so it must ask for further pages by itself until the screen is full;
+// then the mouse wheel turned upwards at its top pulls it to refresh, as the browser has no pull.
 
 const LIST_TITLE = 'Leave requests';
 const TALL = { width: 390, height: 2600 };
@@ -13,6 +14,7 @@ const TALL = { width: 390, height: 2600 };
 let session: SignedInPage;
 let page: Page;
 const pagesAsked: number[] = [];
+let templatesAsked = 0;
 
 before(async () => {
   session = await openSignedInPage({
@@ -21,6 +23,7 @@ before(async () => {
       fresh.on('request', (request) => {
         const url = new URL(request.url());
         if (url.pathname.endsWith('/api/searchTemplate')) pagesAsked.push(Number(url.searchParams.get('page') ?? '1'));
+        if (url.pathname.endsWith('/api/filterAndSortTemplate')) templatesAsked += 1;
       });
     },
   });
@@ -75,5 +78,24 @@ describe('a record list on a tall screen', () => {
       await page.mouse.wheel(0, 1200);
       return undefined;
     }, 'a scroll to the end to ask for the next page');
+  });
+
+  it('reloads the template and the first page when the wheel pulls down at the top of the list', async () => {
+    const templatesBefore = templatesAsked;
+    const pagesBefore = pagesAsked.length;
+    const list = page.getByTestId('search-template-list');
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await waitUntil(async () => {
+      const top = (await list.evaluate((element) => element.scrollTop)) as number;
+      if (top <= 0) return true;
+      await page.mouse.wheel(0, -4000);
+      return undefined;
+    }, 'the list back at its top');
+    await page.mouse.wheel(0, -120);
+    await waitUntil(() => (templatesAsked > templatesBefore ? true : undefined), 'the template asked for again');
+    await waitUntil(() => (pagesAsked.slice(pagesBefore).includes(1) ? true : undefined), 'the first page asked for again');
+    await waitForShown(page, page.getByTestId('record-row-0'), 'The first row after the reload');
   });
 });

@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import type { SearchTemplateModelResponse } from '../../models/SearchTemplateModelResponse';
+import { ListScrollView } from '../../platform/ui/ListScrollView';
 import { AppColors } from '../theme/AppColors';
 import type { ScrollController } from './ScrollController';
 import { SearchTemplateCell } from './SearchTemplateCell';
@@ -66,6 +67,7 @@ export function ListViewSearchTemplate({
       // Pages are only appended below or replace the list: there is no position to keep.
       maintainVisibleContentPosition={KEEP_NO_POSITION}
       refreshControl={refreshControl}
+      renderScrollComponent={ListScrollView}
       ItemSeparatorComponent={IndentedDivider}
       ListHeaderComponent={records.length > 0 ? FullDivider : null}
       ListFooterComponent={records.length > 0 ? FullDivider : null}
