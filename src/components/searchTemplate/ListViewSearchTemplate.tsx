@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type RefreshControlProps } from 'react-native';
 import type { SearchTemplateModelResponse } from '../../models/SearchTemplateModelResponse';
 import { ListScrollView } from '../../platform/ui/ListScrollView';
 import { AppColors } from '../theme/AppColors';
@@ -117,11 +117,12 @@ interface RowProps {
 const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPress, progressRow }: RowProps) {
   const isProgressRow = () => progressRow.index === index;
   const showsProgress = useSyncExternalStore(progressRow.subscribe, isProgressRow, isProgressRow);
+  const { width } = useWindowDimensions();
   const cells = (
     <>
       <View style={styles.cells}>
         {(record.data ?? []).map((cell, position) => (
-          <SearchTemplateCell key={position} cell={cell} />
+          <SearchTemplateCell key={position} cell={cell} screenWidth={width} />
         ))}
       </View>
       {showsProgress && (
