@@ -12,6 +12,8 @@ const server = recordListServerPerTest();
 async function openList(args = listArguments()) {
   const view = await renderRecordList(server().companyId, args);
   await screen.findByText('Record 1');
+  // The list finishes its first layout on the next animation frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   return view;
 }
 
