@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { describeLaunchError } from './describeLaunchError';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -23,7 +23,9 @@ export function Root() {
   useEffect(() => {
     let current = true;
     initializePushMessaging().then(
-      () => current && setLaunch({ state: 'running' }),
+      // The first draw of the whole app is the longest piece of work of a launch; as a transition,
+      // React draws it in short slices, so a slow phone's browser stays responsive meanwhile.
+      () => current && startTransition(() => setLaunch({ state: 'running' })),
       (error: unknown) => current && setLaunch({ state: 'failed', reason: describeLaunchError(error) }),
     );
     return () => {
