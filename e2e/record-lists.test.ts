@@ -46,7 +46,7 @@ function recordPagesOf(page: Page): ServerPage[] {
         total: data.total_records,
         hasNext: data.links.some((link) => link.rel === 'next'),
       });
-    });
+    }, () => undefined); // its body was gone: the browser navigated or closed first
   });
   return pages;
 }

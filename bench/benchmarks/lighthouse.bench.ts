@@ -1,6 +1,7 @@
 // What a browser user waits for: Lighthouse (mobile defaults) on the start page of the browser
-// build and of the blank entry, both served by the demo server. Lighthouse is not one of our
-// packages; it is fetched by npx when the registry serves it, and skipped otherwise.
+// build and of the blank entry, both served by the demo server, three runs each; the figures are
+// those of the run with the median score. Lighthouse is not one of our packages; it is fetched by
+// npx when the registry serves it, and skipped otherwise.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,10 +12,44 @@ import { scratchFolder } from '../lib/scratch';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const RUNS = 3;
 
 interface Report {
   categories: { performance: { score: number } };
   audits: Record<string, { numericValue?: number; score?: number | null; details?: { overallSavingsBytes?: number; items?: unknown[] } }>;
+}
+
+const scoreOf = (report: Report) => Math.round(report.categories.performance.score * 100);
+
+/** The long tasks of the main thread that add to the blocking time, and the scripts that spent the most. */
+function blockingWork(report: Report): string {
+  const tasks = (report.audits['long-tasks']?.details?.items ?? []) as { url?: string; duration?: number; startTime?: number }[];
+  const shown = tasks
+    .slice(0, 4)
+    .map((task) => `${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)} ms (${shortUrl(task.url)})`);
+  const scripts = (report.audits['bootup-time']?.details?.items ?? []) as { url?: string; scripting?: number; scriptParseCompile?: number }[];
+  const busiest = scripts
+    .slice(0, 3)
+    .map((script) => `${shortUrl(script.url)} ${Math.round(script.scripting ?? 0)} ms run + ${Math.round(script.scriptParseCompile ?? 0)} ms compile`);
+  return `long tasks: ${shown.join(', ') || 'none'}; scripts: ${busiest.join(', ') || 'none'}`;
+}
+
+function shortUrl(url: string | undefined): string {
+  if (!url) return '?';
+  try {
+    const { pathname } = new URL(url);
+    return pathname.split('/').pop() || pathname;
+  } catch {
+    return url;
+  }
+}
+
+/** The run with the median score, and every run's score. */
+async function medianRun(url: string, out: string): Promise<{ report: Report; scores: number[] }> {
+  const reports: Report[] = [];
+  for (let run = 0; run < RUNS; run += 1) reports.push(await audit(url, out.replace(/\.json$/, `-${run + 1}.json`)));
+  const sorted = [...reports].sort((a, b) => scoreOf(a) - scoreOf(b));
+  return { report: sorted[Math.floor(sorted.length / 2)], scores: reports.map(scoreOf) };
 }
 
 /** What Lighthouse names as the largest paint: the element's label and its start tag. */
@@ -88,18 +123,27 @@ export const benchmark: Benchmark = {
     const app = await startDemoServer(await exportBuild('app', 'web'));
     const blank = await startDemoServer(await exportBuild('blank', 'web'));
     try {
-      const appReport = await audit(`${app.appOrigin}/`, path.join(dir, 'app.json'));
-      const blankReport = await audit(`${blank.appOrigin}/`, path.join(dir, 'blank.json'));
+      const { report: appReport, scores: appScores } = await medianRun(`${app.appOrigin}/`, path.join(dir, 'app.json'));
+      const { report: blankReport, scores: blankScores } = await medianRun(`${blank.appOrigin}/`, path.join(dir, 'blank.json'));
       const metric = (report: Report, id: string) => report.audits[id]?.numericValue ?? NaN;
       const unused = (report: Report) => report.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0;
       return [
         {
-          name: 'Lighthouse Performance score',
-          value: Math.round(appReport.categories.performance.score * 100),
+          name: `Lighthouse Performance score, median of ${RUNS}`,
+          value: scoreOf(appReport),
           unit: 'score',
-          comparison: { name: 'blank entry', value: Math.round(blankReport.categories.performance.score * 100) },
+          comparison: { name: 'blank entry', value: scoreOf(blankReport) },
           goal: { minValue: 90 },
-          note: `metric scores ${metricScores(appReport)} (blank ${metricScores(blankReport)})`,
+          note:
+            `runs ${appScores.join(', ')} (blank ${blankScores.join(', ')}); median run's metric scores ` +
+            `${metricScores(appReport)} (blank ${metricScores(blankReport)})`,
+        },
+        {
+          name: '  Total Blocking Time',
+          value: metric(appReport, 'total-blocking-time'),
+          unit: 'ms',
+          comparison: { name: 'blank entry', value: metric(blankReport, 'total-blocking-time') },
+          note: blockingWork(appReport),
         },
         {
           name: '  First Contentful Paint',

@@ -7,6 +7,6 @@ module.exports = {
   rootDir: '../..',
   testMatch: ['<rootDir>/bench/jest/**/*.measure.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
-  setupFilesAfterEnv: [...unit.setupFilesAfterEnv, '<rootDir>/bench/jest/countingCell.ts'],
+  setupFilesAfterEnv: [...unit.setupFilesAfterEnv, '<rootDir>/bench/jest/countingCell.ts', '<rootDir>/bench/jest/measuredRows.ts'],
   testTimeout: 600000,
 };

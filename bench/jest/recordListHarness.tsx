@@ -4,23 +4,21 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { FlatList, VirtualizedList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { tabRoutes } from '../../src/app/tabs/tabRoutes';
 import { listArguments } from '../../src/screens/searchTemplate/testing/renderRecordList';
 import { drawnRows } from './drawnRows';
+import { ROW_HEIGHT, VIEWPORT } from './rowFrames';
 
 export const PAGE = 10;
-const VIEWPORT = 800;
-const ROW_HEIGHT = 64;
-
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 const turn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
-/** The list's frame and content as a device would report them, then a fling to the end. */
+/** A fling to the end: the list's frame and content as a device would report them. */
 function scrollToEnd(rows: number) {
   const target = list!.scroller;
   const height = rows * ROW_HEIGHT;
@@ -41,45 +39,27 @@ function scrollToEnd(rows: number) {
  * whole tree after every page would cost more than the pages themselves.
  */
 interface ListInstances {
-  flat: ReactTestInstance;
+  flash: ReactTestInstance;
   /** The scroll view that the device reports layout and scrolling to. */
   scroller: ReactTestInstance;
-  cells: { _onCellLayout(event: object, cellKey: string, index: number): void; _cellRefs: Record<string, unknown> };
 }
 let list: ListInstances | undefined;
-export const listData = () => (list?.flat.props.data ?? []) as unknown[];
+export const listData = () => (list?.flash.props.data ?? []) as unknown[];
 
-/** Reports each newly drawn row's frame as a device would, so the list can window its rows. */
-const laidOut = new Set<string>();
-function layOutRows() {
-  const fresh = drawnRows.filter((label) => !laidOut.has(label));
-  if (!list || fresh.length === 0) return;
-  const { cells } = list;
-  act(() => {
-    for (const label of fresh) {
-      laidOut.add(label);
-      const n = Number(label.slice('Record '.length));
-      const layout = { x: 0, y: (n - 1) * ROW_HEIGHT, width: 400, height: ROW_HEIGHT };
-      cells._onCellLayout({ nativeEvent: { layout } }, `${n - 1}:${n}`, n - 1);
-    }
-  });
-}
+/** The row views the list holds (drawn rows and the ones kept for reuse). */
+export const mountedRows = () => screen.queryAllByTestId(/^record-row-/).length;
 
-export const mountedRows = () => Object.values(list?.cells._cellRefs ?? {}).filter(Boolean).length;
-
-/** Lets the list's deferred batches run: they draw rows too. */
+/** Lets the list's deferred work run: its layout passes draw rows too. */
 async function settle() {
   for (let i = 0; i < 5; i += 1) {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
     await turn();
-    layOutRows();
   }
 }
 
 function openList(onRender: ProfilerOnRenderCallback) {
-  laidOut.clear();
   return render(
     <Profiler id="record-list" onRender={onRender}>
       <SafeAreaProvider
@@ -109,12 +89,8 @@ export interface Paging {
 /** Opens the list and pages it up to `rows`; then closes it. */
 export async function growList(rows: number, paging: Paging = {}) {
   const view = openList(paging.onRender ?? (() => undefined));
-  while (screen.UNSAFE_queryAllByType(FlatList).length === 0) await turn();
-  list = {
-    flat: screen.UNSAFE_getByType(FlatList),
-    scroller: screen.getByTestId('search-template-list'),
-    cells: screen.UNSAFE_getByType(VirtualizedList).instance as ListInstances['cells'],
-  };
+  while (screen.UNSAFE_queryAllByType(FlashList).length === 0) await turn();
+  list = { flash: screen.UNSAFE_getByType(FlashList), scroller: screen.getByTestId('search-template-list') };
   await settle();
   while (listData().length < rows) {
     const before = listData().length;

@@ -72,13 +72,15 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Also grant the camera, for journeys that scan a code. */
   camera?: boolean;
+  /** A screen of another size than the phone's 390 × 844. */
+  viewport?: { width: number; height: number };
 }
 
 /** A phone-sized, touch-enabled browser context. */
 export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const permissions = [...(options.geolocation ? ['geolocation'] : []), ...(options.camera ? ['camera'] : [])];
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { browserStorage } from './appState.ts';
-import { launchChromium, newPhoneContext } from './chromium.ts';
+import { launchChromium, newPhoneContext, type PhoneOptions } from './chromium.ts';
 import { watchPage, type PageWatch } from './pageWatch.ts';
 import { waitUntil } from './screenWatch.ts';
 import { signIn } from './signIn.ts';
@@ -22,17 +22,18 @@ interface Options {
   beforeOpen?: (page: Page) => void;
   /** How the journey signs in; the shared sign-in through the app's screens by default. */
   signInWith?: (page: Page, server: TestServer) => Promise<void>;
+  phone?: PhoneOptions;
 }
 
 const signInAsDemoUser = (page: Page, server: TestServer) =>
   signIn(page, { companyId: server.companyId, username: server.username, password: server.password });
 
 /** A fresh demo server and a phone-sized Chromium page on which the demo user has signed in. */
-export async function openSignedInPage({ beforeOpen, signInWith = signInAsDemoUser }: Options = {}): Promise<SignedInPage> {
+export async function openSignedInPage({ beforeOpen, signInWith = signInAsDemoUser, phone }: Options = {}): Promise<SignedInPage> {
   await ensureAppBuilt();
   const browser = await launchChromium();
   const server = await startTestServer();
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, phone);
   const page = await context.newPage();
   const watch = watchPage(page);
   beforeOpen?.(page);

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { AppConfigProvider } from '../state/AppConfigProvider';
 import { startCrashReports } from './crashReporting';
@@ -41,7 +41,9 @@ export function Root() {
   useEffect(() => {
     let current = true;
     launch().then(
-      () => current && setLaunch({ state: 'running' }),
+      // The first draw of the whole app is the longest piece of work of a launch; as a transition,
+      // React draws it in short slices, so a slow phone's browser stays responsive meanwhile.
+      () => current && startTransition(() => setLaunch({ state: 'running' })),
       (error: unknown) =>
         current &&
         setLaunch({

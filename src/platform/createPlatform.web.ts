@@ -1,4 +1,4 @@
-import type { Platform } from './types';
+import type { DatePickerService, Platform } from './types';
 import { appLockStore, browserStorageStore } from './web/stores';
 import { browserKeptCopies } from './web/keptCopies';
 import { deviceAuth } from './web/deviceAuth';
@@ -17,10 +17,17 @@ import { orientation } from './web/orientation';
 import { httpFetch } from './web/httpFetch';
 import { buildSettings } from './buildSettings';
 import { packagedAssets } from './packagedAssets';
-import { QRScannerView } from './web/QRScannerView';
 import { WebViewBrowser } from './webview/WebViewBrowser';
+import { deferredComponent } from './web/deferredComponent';
 
-import { DatePickerLayer, datePicker } from './web/datePicker';
+// Only screens after sign-in use these; their modules run when first needed, not at start.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const scanner = () => require('./web/QRScannerView') as typeof import('./web/QRScannerView');
+const dates = () => require('./web/datePicker') as typeof import('./web/datePicker');
+/* eslint-enable @typescript-eslint/no-require-imports */
+const QRScannerView = deferredComponent(() => scanner().QRScannerView);
+const DatePickerLayer = deferredComponent(() => dates().DatePickerLayer);
+const datePicker: DatePickerService = { showDatePicker: (options) => dates().datePicker.showDatePicker(options) };
 
 export function createPlatform(): Platform {
   return {

@@ -1,15 +1,8 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  type FlatListProps,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type RefreshControlProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type RefreshControlProps } from 'react-native';
 import type { SearchTemplateModelResponse } from '../../models/SearchTemplateModelResponse';
+import { ListScrollView } from '../../platform/ui/ListScrollView';
 import { AppColors } from '../theme/AppColors';
 import type { ScrollController } from './ScrollController';
 import { SearchTemplateCell } from './SearchTemplateCell';
@@ -36,13 +29,12 @@ export interface ListViewSearchTemplateProps {
 const keyOfRow = (record: SearchTemplateModelResponse, index: number) => `${index}:${String(record.id)}`;
 
 /**
- * FlatList's own option (on phones and on the web, missing from its type declarations): it hands
- * its cells our row builder as it is, not a fresh wrapper of it on every render, which would make
- * every cell it holds build its row again.
+ * The rows of a record list as the server styled them. Only the rows on the screen and a short
+ * way either side of it are drawn, and a row scrolled away is reused for one coming into view, so
+ * the list costs the same few rows whether it holds ten records or ten thousand. How far ahead it
+ * draws is FlashList's own choice (500 points in the browser, 250 on phones): a fast fling in the
+ * browser showed blank rows in about one frame in eight at 250, in none at 500.
  */
-const KEEP_ROW_BUILDER = { strictMode: true } as Partial<FlatListProps<SearchTemplateModelResponse>>;
-
-/** The rows of a record list as the server styled them, drawn only as they come into view. */
 export function ListViewSearchTemplate({
   records,
   onItemTap,
@@ -66,24 +58,29 @@ export function ListViewSearchTemplate({
   );
 
   return (
-    <FlatList
+    <FlashList
       testID="search-template-list"
       data={records}
       keyExtractor={keyOfRow}
       renderItem={renderItem}
-      {...KEEP_ROW_BUILDER}
       onScroll={scrollController.onScroll}
+      onLayout={scrollController.onLayout}
+      onContentSizeChange={scrollController.onContentSizeChange}
       scrollEventThrottle={16}
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={styles.fill}
+      // Pages are only appended below or replace the list: there is no position to keep.
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
       refreshControl={refreshControl}
+      renderScrollComponent={ListScrollView}
       ItemSeparatorComponent={IndentedDivider}
       ListHeaderComponent={records.length > 0 ? FullDivider : null}
       ListFooterComponent={records.length > 0 ? <ListEnd note={endNote} /> : null}
     />
   );
 }
+
+const KEEP_NO_POSITION = { disabled: true };
 
 const IndentedDivider = () => <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
 const FullDivider = () => <View testID="divider-full" style={styles.divider} />;
@@ -129,11 +126,12 @@ interface RowProps {
 const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPress, progressRow }: RowProps) {
   const isProgressRow = () => progressRow.index === index;
   const showsProgress = useSyncExternalStore(progressRow.subscribe, isProgressRow, isProgressRow);
+  const { width } = useWindowDimensions();
   const cells = (
     <>
       <View testID="record-row-cells" style={styles.cells}>
         {(record.data ?? []).map((cell, position) => (
-          <SearchTemplateCell key={position} cell={cell} />
+          <SearchTemplateCell key={position} cell={cell} screenWidth={width} />
         ))}
       </View>
       {showsProgress && (
@@ -158,7 +156,6 @@ const SearchTemplateRow = memo(function SearchTemplateRow({ record, index, onPre
 });
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
   divider: { height: 1, backgroundColor: DIVIDER_COLOR },
   indented: { marginLeft: 15 },
   cells: { paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'space-evenly', alignItems: 'flex-start', gap: 2 },

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { GridViewBuilderButtonsItem } from '../../components/lists';
 import { GridViewBuilderButtons } from '../../components/lists';
 import { LoadingWidget } from '../../components/LoadingWidget';
@@ -18,6 +18,7 @@ import { Pagination } from '../../models/Pagination';
 import type { SearchTemplateModelResponse } from '../../models/SearchTemplateModelResponse';
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import { platform } from '../../platform';
+import { ListScrollView } from '../../platform/ui/ListScrollView';
 import { getSharedPreferences } from '../../platform/preferences';
 import { FilterAndSortService } from '../../services/FilterAndSortService';
 import { describeError } from '../../services/network';
@@ -289,9 +290,9 @@ export function SearchTemplateScreen() {
 
   const _buildList = () =>
     state.records.length === 0 ? (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={_buildRefreshControl()} alwaysBounceVertical>
+      <ListScrollView contentContainerStyle={styles.empty} refreshControl={_buildRefreshControl()} alwaysBounceVertical>
         <Text>No items</Text>
-      </ScrollView>
+      </ListScrollView>
     ) : (
       <ListViewSearchTemplate
         records={state.records}

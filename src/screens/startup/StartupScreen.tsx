@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
@@ -99,7 +99,9 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
       }
     };
 
-    const replaceStackWith = (name: Landing) => shown && navigation.reset({ index: 0, routes: [{ name }] });
+    // The landing screen is drawn as a transition, in short slices, so the page stays responsive.
+    const replaceStackWith = (name: Landing) =>
+      shown && startTransition(() => navigation.reset({ index: 0, routes: [{ name }] }));
 
     const _validateLogin = async (prefs: SharedPreferences) => {
       if (hasValidSession(prefs.getString('token'), prefs.getString('token_expire'), DateTime.now())) {

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, VirtualizedList, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SearchTemplateModelResponse } from '../../../models/SearchTemplateModelResponse';
 import { FontSizeTheme } from '../../theme/FontSizeTheme';
 import { ListViewSearchTemplate } from '../ListViewSearchTemplate';
@@ -7,20 +8,34 @@ import { ScrollController } from '../ScrollController';
 import { _style } from '../searchTemplateStyle';
 
 const renderedCells: string[] = [];
+let mountedCells = 0;
 
-// Counts every drawing of a cell, to see which rows a change redraws.
+// Counts every drawing of a cell, to see which rows a change redraws, and every new cell view.
 jest.mock('../SearchTemplateCell', () => {
   const actual = jest.requireActual('../SearchTemplateCell');
+  const { useEffect } = jest.requireActual('react');
   return {
     SearchTemplateCell: (props: { cell: { label?: string } }) => {
       renderedCells.push(props.cell.label ?? '');
+      useEffect(() => {
+        mountedCells += 1;
+      }, []);
       return actual.SearchTemplateCell(props);
     },
   };
 });
 
+// The test renderer lays nothing out: the list is 900 high and every row 100, as a phone reports.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
+
 beforeEach(() => {
   renderedCells.length = 0;
+  mountedCells = 0;
 });
 
 describe('_style', () => {
@@ -59,13 +74,25 @@ function row(id: number, cells: object[] = [{ label: `Label ${id}`, data: `Value
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 
+/** The list finishes its first layout on the next animation frame, on the fake clock. */
+const nextFrame = () => act(() => jest.runOnlyPendingTimers());
+
 function renderList(props: Partial<Parameters<typeof ListViewSearchTemplate>[0]> = {}) {
   const all = { records: rows(1, 3), totalRecords: 3, isLoadingMore: false, scrollController: new ScrollController(), ...props };
   const view = render(<ListViewSearchTemplate {...all} />);
-  return { ...view, rerenderWith: (next: Partial<typeof all>) => view.rerender(<ListViewSearchTemplate {...all} {...next} />) };
+  nextFrame();
+  return {
+    ...view,
+    rerenderWith: (next: Partial<typeof all>) => {
+      view.rerender(<ListViewSearchTemplate {...all} {...next} />);
+      nextFrame();
+    },
+  };
 }
 
 describe('ListViewSearchTemplate', () => {
+  beforeEach(() => jest.useFakeTimers());
+
   it.each([
     [1, 2, 0],
     [3, 2, 2],
@@ -162,7 +189,7 @@ describe('ListViewSearchTemplate', () => {
     const { rerenderWith } = renderList({ records: first, totalRecords: 30, onItemTap });
     // What each cell of the list is given: when it changes, every cell held is built again.
     const cellProps = () => {
-      const { renderItem, extraData } = screen.UNSAFE_getByType(VirtualizedList).props;
+      const { renderItem, extraData } = screen.UNSAFE_getByType(FlashList).props;
       return { renderItem, extraData };
     };
     const before = cellProps();
@@ -202,5 +229,38 @@ describe('ListViewSearchTemplate', () => {
     expect(scrollController.isAtEnd).toBe(false);
     at(400);
     expect(scrollController.isAtEnd).toBe(true);
+  });
+
+  it('tells its scroll controller when its rows end within its frame, once both are laid out', () => {
+    const scrollController = new ScrollController();
+    renderList({ scrollController });
+    const list = screen.getByTestId('search-template-list');
+    expect(scrollController.isAtEnd).toBe(false);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } } });
+    expect(scrollController.isAtEnd).toBe(false);
+    fireEvent(list, 'contentSizeChange', 400, 500);
+    expect(scrollController.isAtEnd).toBe(true);
+    fireEvent(list, 'contentSizeChange', 400, 1500);
+    expect(scrollController.isAtEnd).toBe(false);
+  });
+
+  it('draws a screenful of rows and a short way beyond, and reuses them as the list scrolls', () => {
+    renderList({ records: rows(1, 500), totalRecords: 500 });
+    const drawn = () => screen.queryAllByTestId(/^record-row-/).map((row) => Number(String(row.props.testID).slice('record-row-'.length)));
+    expect(drawn()).toContain(0);
+    expect(drawn().length).toBeLessThanOrEqual(15);
+    const cellsAtStart = mountedCells;
+
+    // A fling to the middle: rows there are drawn in the views of the rows scrolled away.
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('search-template-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 25_000 }, contentSize: { width: 400, height: 50_000 }, layoutMeasurement: { width: 400, height: 900 } },
+      });
+    });
+    nextFrame();
+    expect(drawn()).toContain(252);
+    expect(drawn()).not.toContain(0);
+    expect(drawn().length).toBeLessThanOrEqual(15);
+    expect(mountedCells).toBe(cellsAtStart);
   });
 });

@@ -4,7 +4,7 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { untilTrue } from '../../startup/testing/launch';
 import { recordListServerPerTest } from '../testing/recordListServer';
-import { listArguments, pressBack, renderRecordList, scrollToEnd, shownRecords } from '../testing/renderRecordList';
+import { layOutList, listArguments, pressBack, renderRecordList, scrollToEnd, shownRecords } from '../testing/renderRecordList';
 import { isTrustedSender } from '../../../state/trustedPageOrigins';
 
 const server = recordListServerPerTest();
@@ -12,6 +12,8 @@ const server = recordListServerPerTest();
 async function openList(args = listArguments()) {
   const view = await renderRecordList(server().companyId, args);
   await screen.findByText('Record 1');
+  // The list finishes its first layout on the next animation frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   return view;
 }
 
@@ -82,6 +84,40 @@ describe('the record list', () => {
     await waitFor(() => expect(screen.queryByTestId('more-rows-progress')).toBeNull());
     expect(server().listRequests()).toHaveLength(3);
     expect(shownRecords()).toEqual(Array.from({ length: 25 }, (_, i) => `Record ${i + 1}`));
+  });
+
+  it('on a tall screen with short rows, loads pages until the screen is filled', async () => {
+    server().total = 45;
+    await openList();
+    // Ten rows of 50 on a screen of 1,200: the end is on the screen, and nothing can be scrolled.
+    layOutList(1200, 50);
+    await untilTrue(() => shownRecords().includes('Record 11'));
+    layOutList(1200, 50);
+    await untilTrue(() => shownRecords().includes('Record 21'));
+    // Thirty rows of 50 fill the screen: the next page waits for a scroll.
+    layOutList(1200, 50);
+    await letEventLoopRun();
+    expect(server().listRequests().map((query) => query.get('page'))).toEqual(['1', '2', '3']);
+    scrollToEnd();
+    await untilTrue(() => shownRecords().includes('Record 31'));
+  });
+
+  it('on a tall screen, stops asking once the last page is in', async () => {
+    server().total = 15;
+    await openList();
+    layOutList(1200, 50);
+    await untilTrue(() => shownRecords().includes('Record 15'));
+    layOutList(1200, 50);
+    await letEventLoopRun();
+    expect(server().listRequests()).toHaveLength(2);
+    expect(screen.queryByTestId('more-rows-progress')).toBeNull();
+  });
+
+  it('asks for no next page when the first page fills the screen', async () => {
+    await openList();
+    layOutList(400, 50);
+    await letEventLoopRun();
+    expect(server().listRequests()).toHaveLength(1);
   });
 
   it('starts no second next-page load while one is running', async () => {

@@ -2,7 +2,8 @@ import { createNavigationContainerRef, NavigationContainer, useNavigation, useRo
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bindTestFrame } from '../../../../jest/frame';
 import { tabRoutes } from '../../../app/tabs/tabRoutes';
@@ -75,11 +76,21 @@ export function scrollToEnd() {
 }
 
 /**
+ * Reports the list's frame and its content's height as a device lays them out: the list is
+ * `viewport` high and each row it holds `rowHeight`.
+ */
+export function layOutList(viewport: number, rowHeight: number) {
+  const list = screen.getByTestId('search-template-list');
+  fireEvent(list, 'contentSizeChange', 400, shownRecords().length * rowHeight);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } } });
+}
+
+/**
  * The "Record n" labels of the rows the list holds, in order. The list draws only the rows near
  * the visible part, and a test renderer reports no layout, so the list's data is read instead.
  */
 export function shownRecords(): string[] {
-  const list = screen.UNSAFE_queryByType(FlatList);
+  const list = screen.UNSAFE_queryByType(FlashList);
   const records = (list?.props.data ?? []) as SearchTemplateModelResponse[];
   return records.map((record) => String(record.data?.[0]?.label));
 }
