@@ -117,8 +117,8 @@ describe('ListViewSearchTemplate', () => {
     const { width } = Dimensions.get('window');
     renderList({ records: [row(1, [{ label: 'Section', data: '' }, { label: 'Status', data: 'Approved' }])] });
     expect(StyleSheet.flatten(screen.getByTestId('cell-label-only').props.style).width).toBe(width - 35);
-    const labelBox = screen.getByText('Status').parent?.parent;
-    expect(StyleSheet.flatten(labelBox?.props.style).width).toBe(width / 3);
+    // The label's text is its own box.
+    expect(StyleSheet.flatten(screen.getByText('Status').props.style).width).toBe(width / 3);
   });
 
   it('shows the label alone across the line for an empty value, label and value otherwise', () => {
@@ -204,7 +204,7 @@ describe('ListViewSearchTemplate', () => {
     const first = rows(1, 4);
     const { rerenderWith } = renderList({ records: first, totalRecords: 25 });
     const progressIn = () =>
-      screen.queryAllByTestId(/^record-row-/).filter((row) => row.findAllByProps({ testID: 'more-rows-progress' }).length > 0);
+      screen.queryAllByTestId(/^record-row-\d+$/).filter((row) => row.findAllByProps({ testID: 'more-rows-progress' }).length > 0);
     expect(progressIn().map((row) => row.props.testID)).toEqual(['record-row-3']);
 
     rerenderWith({ records: first, totalRecords: 25, isLoadingMore: true });
@@ -246,7 +246,7 @@ describe('ListViewSearchTemplate', () => {
 
   it('draws a screenful of rows and a short way beyond, and reuses them as the list scrolls', () => {
     renderList({ records: rows(1, 500), totalRecords: 500 });
-    const drawn = () => screen.queryAllByTestId(/^record-row-/).map((row) => Number(String(row.props.testID).slice('record-row-'.length)));
+    const drawn = () => screen.queryAllByTestId(/^record-row-\d+$/).map((row) => Number(String(row.props.testID).slice('record-row-'.length)));
     expect(drawn()).toContain(0);
     expect(drawn().length).toBeLessThanOrEqual(15);
     const cellsAtStart = mountedCells;
