@@ -30,6 +30,11 @@ const platformLibraries = [
   'react-native-url-polyfill/*',
 ];
 
+const platformWrappers = {
+  group: platformLibraries,
+  message: 'Use the wrapper in src/platform instead of the platform library.',
+};
+
 // Records decode with valibot, through the building blocks in src/models/json.ts.
 const decodingLibraries = {
   group: ['zod', 'zod/*'],
@@ -60,20 +65,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: platformLibraries,
-              message: 'Use the wrapper in src/platform instead of the platform library.',
-            },
-            decodingLibraries,
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformWrappers, decodingLibraries] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
@@ -85,23 +77,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [decodingLibraries, shellImports] }] },
   },
   {
+    // A later block's options for a rule replace an earlier one's, so each block names every pattern.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/**', 'src/platform/**', '**/__tests__/**', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: platformLibraries,
-              message: 'Use the wrapper in src/platform instead of the platform library.',
-            },
-            decodingLibraries,
-            shellImports,
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformWrappers, decodingLibraries, shellImports] }] },
   },
   {
     // Personal data and secrets never reach the console directly; the debug log is the one way out.

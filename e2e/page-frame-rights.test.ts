@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
+import { tapBridgeLink } from './harness/companyPages.ts';
 import { waitForShown, waitUntil } from './harness/screenWatch.ts';
 import { openSignedInPage, type SignedInPage } from './harness/signedInPage.ts';
 
@@ -66,23 +67,6 @@ after(async () => {
 
 const frameOf = (origin: string) =>
   waitUntil(() => page.frames().find((frame) => frame !== page.mainFrame() && frame.url().startsWith(origin)), `a frame of ${origin}`, 30_000);
-
-/** A link of the kind the company's pages carry, added to the shown company page and tapped. */
-async function tapBridgeLink(frame: Frame, href: string, title: string): Promise<void> {
-  await frame.evaluate(
-    ([address, text]) => {
-      const link = document.createElement('a');
-      link.href = address;
-      link.id = 'bridge-link';
-      link.setAttribute('data-open', '');
-      link.setAttribute('data-title', text);
-      link.textContent = text;
-      document.querySelector('main')!.prepend(link);
-    },
-    [href, title],
-  );
-  await frame.click('#bridge-link');
-}
 
 async function tapAndRead(frame: Frame, button: string): Promise<string> {
   await frame.getByRole('status').evaluate((element) => (element.textContent = ''));

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import ts from 'typescript';
 import { repoRoot } from '../server/src/settings.ts';
 import { launchChromium, newPhoneContext } from './harness/chromium.ts';
+import { tapBridgeLink } from './harness/companyPages.ts';
 import { startTestServer, type TestServer } from './harness/testServer.ts';
 
 // The browser build's web view host, run in Chromium on the app's origin around the company
@@ -152,23 +153,6 @@ async function waitForStops(count: number): Promise<void> {
 
 const objectTypes = (frame: Frame) =>
   frame.evaluate((names) => names.map((name) => typeof (window as unknown as Record<string, unknown>)[name]), bridgeObjectNames);
-
-/** Adds a link of the kind the company's pages carry and taps it; the page's own script handles the tap. */
-async function tapBridgeLink(frame: Frame, href: string, title: string): Promise<void> {
-  await frame.evaluate(
-    ([address, text]) => {
-      const link = document.createElement('a');
-      link.href = address;
-      link.id = 'bridge-link';
-      link.setAttribute('data-open', '');
-      link.setAttribute('data-title', text);
-      link.textContent = text;
-      document.querySelector('main')!.prepend(link);
-    },
-    [href, title],
-  );
-  await frame.click('#bridge-link');
-}
 
 describe('the web view host in the browser', () => {
   it("shows company pages on the company's origin, apart from the app's", () => {

@@ -7,14 +7,7 @@ import { repoRoot, run } from '../lib/builds';
 import type { Benchmark, Figure } from '../lib/figures';
 import { median } from '../lib/measure';
 import { scratchFolder } from '../lib/scratch';
-
-interface Sample {
-  list: string;
-  size: number;
-  mountMs: number[];
-  tapMs: number[];
-  drawn: number;
-}
+import type { LongListSample as Sample } from '../jest/longListSample';
 
 const SMALL = 100;
 const LARGE = 100_000;

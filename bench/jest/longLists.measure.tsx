@@ -12,6 +12,7 @@ import { ListViewSepListTile } from '../../src/components/lists/ListViewSepListT
 import { DateTime } from '../../src/models/dateTime';
 import { AnnouncementData } from '../../src/screens/notification/AnnouncementData';
 import { ListViewAnnouncement } from '../../src/screens/notification/ListViewAnnouncement';
+import type { LongListSample as Sample } from './longListSample';
 
 const OUT = process.env.LONG_LISTS_OUT;
 const SIZES = [100, 100_000];
@@ -73,14 +74,6 @@ const kinds: ListKind[] = [
     third: () => screen.getByText('Employee 2'),
   },
 ];
-
-interface Sample {
-  list: string;
-  size: number;
-  mountMs: number[];
-  tapMs: number[];
-  drawn: number;
-}
 
 /** Mounts the list (and opens it), then taps its third entry; returns the two times. */
 function measureOnce(kind: ListKind, size: number): { mountMs: number; tapMs: number; drawn: number } {

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { AppFeatureDataModelResponse, appFeatureDataSchema } from './AppFeatureDataModelResponse';
 import { type DecodeIssue, decodeIssuesOf, invalidType, JsonTypeError } from './json';
+import { treeToJson } from './treeJson';
 
 const NO_CHILDREN = Object.freeze([]) as unknown as AppFeatureModelResponse[];
 
@@ -100,22 +101,11 @@ export class AppFeatureModelResponse {
 
   /** The server's JSON form of the whole tree; like the decode, the walk keeps its own stack. */
   toJson(): Record<string, unknown> {
-    const written = (node: AppFeatureModelResponse) => ({
+    return treeToJson<AppFeatureModelResponse>(this, (node, childrens) => ({
       parent: node.parent,
       current: node.current,
       data: node.data?.toJson() ?? null,
-      childrens: [] as Record<string, unknown>[],
-    });
-    const root = written(this);
-    const pending: [AppFeatureModelResponse, Record<string, unknown>[]][] = [[this, root.childrens]];
-    for (let next = pending.pop(); next; next = pending.pop()) {
-      const [node, childrens] = next;
-      for (const child of node.childrens) {
-        const json = written(child);
-        childrens.push(json);
-        if (child.childrens.length > 0) pending.push([child, json.childrens]);
-      }
-    }
-    return root;
+      childrens,
+    }));
   }
 }

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { decodeWith, jsonList, jsonObject, object, string } from './json';
+import { treeToJson } from './treeJson';
 
 const treeNodeSchema = object({
   parent: string,
@@ -49,23 +50,12 @@ export class TreeModelResponse<T> {
 
   /** The server's JSON form of the whole tree; the walk keeps its own stack. */
   toJson(payloadEncoder: (payload: T) => unknown = encodePayload): Record<string, unknown> {
-    const written = (node: TreeModelResponse<T>) => ({
+    return treeToJson<TreeModelResponse<T>>(this, (node, childrens) => ({
       parent: node.parent,
       current: node.current,
-      childrens: [] as Record<string, unknown>[],
+      childrens,
       data: node.data === undefined ? null : payloadEncoder(node.data),
-    });
-    const root = written(this);
-    const pending: [TreeModelResponse<T>, Record<string, unknown>[]][] = [[this, root.childrens]];
-    for (let next = pending.pop(); next; next = pending.pop()) {
-      const [node, childrens] = next;
-      for (const child of node.childrens) {
-        const json = written(child);
-        childrens.push(json);
-        if (child.childrens.length > 0) pending.push([child, json.childrens]);
-      }
-    }
-    return root;
+    }));
   }
 }
 

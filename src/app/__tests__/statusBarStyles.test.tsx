@@ -6,19 +6,7 @@ import type { RootRouteName } from '../../navigation/rootRouteTypes';
 import { currentRoute, launchAfterStartup } from '../../screens/companySignIn/testing/launchAfterStartup';
 import { CompanyServer } from '../../screens/startup/testing/companyServer';
 
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-});
+const company = CompanyServer.perFile();
 
 /** The status bar the screen on top asks for; screens below it have handed theirs back. */
 function statusBar() {
@@ -48,12 +36,12 @@ describe('the status bar', () => {
 
   it('over the logo fetch is transparent with dark icons', async () => {
     // A held answer keeps the fetch on the screen while the test looks.
-    server.answerOn('api/appLogo', 'data:,logo');
-    server.hold('api/appLogo');
-    await openOnTop('/fetch_app_screen', { company_id: server.companyId });
-    await waitFor(() => expect(server.isWaiting('api/appLogo')).toBe(true));
+    company.server.answerOn('api/appLogo', 'data:,logo');
+    company.server.hold('api/appLogo');
+    await openOnTop('/fetch_app_screen', { company_id: company.server.companyId });
+    await waitFor(() => expect(company.server.isWaiting('api/appLogo')).toBe(true));
     expect(statusBar()).toEqual({ barStyle: 'dark-content', backgroundColor: 'transparent', translucent: true });
-    server.release('api/appLogo');
+    company.server.release('api/appLogo');
     await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'));
   });
 });

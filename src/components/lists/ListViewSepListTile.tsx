@@ -6,6 +6,7 @@ import { AppColors } from '../theme/AppColors';
 import { FontSizeTheme } from '../theme/FontSizeTheme';
 import { ChevronIcon } from './ChevronIcon';
 import { colorOfCode } from './colorOfCode';
+import { dividedRows } from './dividedRows';
 import { IconContent } from './IconContent';
 import type { ListViewSepListTileItem } from './ListViewSepListTileItem';
 import { TappableCell } from './TappableCell';
@@ -21,8 +22,6 @@ export interface ListViewSepListTileProps<TData> {
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
-
-const DIVIDER_COLOR = '#E0E0E0';
 
 const keyOfRow = (_item: unknown, index: number) => String(index);
 
@@ -45,14 +44,7 @@ export function ListViewSepListTile<TData>({
       data={items}
       keyExtractor={keyOfRow}
       renderItem={({ item, index }) => <Row testID={`row-${index}`} item={item} onPress={onTap && (() => onTap(index, item))} />}
-      ItemSeparatorComponent={IndentedDivider}
-      ListHeaderComponent={
-        <>
-          {indicator}
-          {items.length > 0 && <View testID="divider-full" style={styles.divider} />}
-        </>
-      }
-      ListFooterComponent={items.length > 0 ? <View testID="divider-full" style={styles.divider} /> : null}
+      {...dividedRows(items.length, 15, indicator)}
       contentContainerStyle={alwaysScrollable && styles.fill}
       scrollEnabled={scrollEnabled}
       alwaysBounceVertical={alwaysScrollable}
@@ -61,10 +53,6 @@ export function ListViewSepListTile<TData>({
       {...scrollProps}
     />
   );
-}
-
-function IndentedDivider() {
-  return <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
 }
 
 interface RowProps<TData> {
@@ -125,8 +113,6 @@ function Trailing<TData>({ item }: { item: ListViewSepListTileItem<TData> }) {
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
-  divider: { height: 1, backgroundColor: DIVIDER_COLOR },
-  indented: { marginLeft: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   compactRow: { minHeight: 48, paddingVertical: 8 },
   normalRow: { minHeight: 64, paddingVertical: 8 },

@@ -33,6 +33,19 @@ describe('org chart records', () => {
     expect(json).toEqual(person);
   });
 
+  it('writes a whole chart back as the server sent it, children in order', () => {
+    const json = {
+      parent: '',
+      current: 'E001',
+      childrens: [
+        { parent: 'E001', current: 'E002', childrens: [{ parent: 'E002', current: 'E004', childrens: [], data: null }], data: null },
+        { parent: 'E001', current: 'E003', childrens: [], data: { ...person, data_id: 'E003' } },
+      ],
+      data: person,
+    };
+    expect(decode(json).toJson()).toEqual(json);
+  });
+
   it.each(Object.keys(person))('fails the whole tree when a person deep in it lacks "%s"', (key) => {
     const partial: Record<string, unknown> = { ...person };
     delete partial[key];

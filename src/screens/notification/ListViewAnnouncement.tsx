@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ChevronIcon } from '../../components/lists/ChevronIcon';
+import { dividedRows } from '../../components/lists/dividedRows';
 import { TappableCell } from '../../components/lists/TappableCell';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
@@ -20,7 +21,6 @@ export interface ListViewAnnouncementProps {
 const rowLabel = (item: AnnouncementData) =>
   [item.title, startDateText(item), item.announcement].filter((part) => part).join(', ') || 'Announcement';
 
-const DIVIDER_COLOR = '#E0E0E0';
 const DISABLED_COLOR = '#00000061';
 
 const keyOfRow = (_item: AnnouncementData, index: number) => String(index);
@@ -51,14 +51,7 @@ export function ListViewAnnouncement({ items, onTap, pullToRefresh }: ListViewAn
       data={items}
       keyExtractor={keyOfRow}
       renderItem={({ item, index }) => <AnnouncementRow index={index} item={item} onTap={onTap} />}
-      ItemSeparatorComponent={IndentedDivider}
-      ListHeaderComponent={
-        <>
-          {indicator}
-          {items.length > 0 && <View testID="divider-full" style={styles.divider} />}
-        </>
-      }
-      ListFooterComponent={items.length > 0 ? <View testID="divider-full" style={styles.divider} /> : null}
+      {...dividedRows(items.length, 16, indicator)}
       bounces={canPull}
       alwaysBounceVertical={canPull}
       overScrollMode="never"
@@ -67,10 +60,6 @@ export function ListViewAnnouncement({ items, onTap, pullToRefresh }: ListViewAn
       onScroll={onScroll}
     />
   );
-}
-
-function IndentedDivider() {
-  return <View testID="divider-indented" style={[styles.divider, styles.indented]} />;
 }
 
 interface AnnouncementRowProps {
@@ -107,8 +96,6 @@ function AnnouncementRow({ index, item, onTap }: AnnouncementRowProps) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1 },
-  divider: { height: 1, backgroundColor: DIVIDER_COLOR },
-  indented: { marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 72 },
   pressed: { backgroundColor: '#0000000F' },
   texts: { flex: 1, marginRight: 8, gap: 2 },

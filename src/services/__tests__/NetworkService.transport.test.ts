@@ -6,7 +6,7 @@ import { bindTestFrame } from '../../../jest/frame';
 import { fakePlatform } from '../../../jest/fakePlatform';
 import { FetchDataException, Method, NetworkService, networkSettings, resetNetworkSettings } from '../network';
 import { closingDialogs } from '../network/testing/closingDialogs';
-import { LocalServer, sendJson } from '../network/testing/localServer';
+import { LocalServer, sendJson, sendLargeEnvelope } from '../network/testing/localServer';
 
 const SOMETHING_WENT_WRONG = [{ title: 'Error', kind: NotificationType.error, lines: ['Something went wrong.'] }];
 
@@ -48,30 +48,6 @@ function request(method: Method) {
 
 function dialogsOf(seen: { title: string; kind: NotificationType; lines: readonly string[] }[]) {
   return seen.map(({ title, kind, lines }) => ({ title, kind, lines }));
-}
-
-/** A body of `size` bytes inside a valid envelope, sent in pieces without a declared length. */
-function sendLargeEnvelope(response: ServerResponse, size: number, declareLength: boolean) {
-  const head = '{"status":200,"data":"';
-  const tail = '"}';
-  const fill = size - head.length - tail.length;
-  response.writeHead(200, {
-    'Content-Type': 'application/json',
-    ...(declareLength ? { 'Content-Length': String(size) } : {}),
-  });
-  response.on('error', () => undefined);
-  response.write(head);
-  const piece = 'x'.repeat(64 * 1024);
-  let left = fill;
-  const writeMore = () => {
-    while (left > 0 && !response.destroyed) {
-      const chunk = piece.slice(0, Math.min(piece.length, left));
-      left -= chunk.length;
-      if (!response.write(chunk)) return void response.once('drain', writeMore);
-    }
-    if (!response.destroyed) response.end(tail);
-  };
-  writeMore();
 }
 
 // The browser's fetch is proved over real HTTP in Chromium (e2e/redirects.test.ts); the devices'

@@ -14,7 +14,7 @@ import {
   resetNetworkSettings,
 } from '../network';
 import { closingDialogs } from '../network/testing/closingDialogs';
-import { closedPort, LocalServer, sendJson, sendText, type Reply } from '../network/testing/localServer';
+import { closedPort, LocalServer, sendJson, sendLargeEnvelope, sendText, type Reply } from '../network/testing/localServer';
 import { nodeHttpFetch } from '../network/testing/nodeHttpFetch';
 import { secretsShown, type Secrets } from '../../../e2e/harness/secrets';
 
@@ -43,26 +43,6 @@ const SOMETHING_WENT_WRONG = 'Error / Something went wrong.';
 function sendRaw(response: ServerResponse, status: number, headers: Record<string, string>, body: string) {
   response.writeHead(status, headers);
   response.end(body);
-}
-
-/** `size` bytes of a valid envelope, written in pieces, with or without a declared length. */
-function sendLarge(response: ServerResponse, size: number, declareLength: boolean) {
-  const head = '{"status":200,"data":"';
-  const tail = '"}';
-  response.writeHead(200, { 'Content-Type': 'application/json', ...(declareLength ? { 'Content-Length': String(size) } : {}) });
-  response.on('error', () => undefined);
-  response.write(head);
-  const piece = 'x'.repeat(64 * 1024);
-  let left = size - head.length - tail.length;
-  const writeMore = () => {
-    while (left > 0 && !response.destroyed) {
-      const chunk = piece.slice(0, Math.min(piece.length, left));
-      left -= chunk.length;
-      if (!response.write(chunk)) return void response.once('drain', writeMore);
-    }
-    if (!response.destroyed) response.end(tail);
-  };
-  writeMore();
 }
 
 const deepNesting = (depth: number) => `{"status":200,"data":${'['.repeat(depth)}${']'.repeat(depth)}}`;
@@ -100,7 +80,7 @@ const rows: Row[] = [
   { answer: 'the envelope labelled text/plain', reply: (r) => sendText(r, ENVELOPE, 'text/plain'), dialog: SOMETHING_WENT_WRONG, outcome: 'JsonTypeError', offline: false },
   {
     answer: 'an answer over the size limit with its length',
-    reply: (r) => sendLarge(r, 200_000, true),
+    reply: (r) => sendLargeEnvelope(r, 200_000, true),
     settings: { maxAnswerBytes: 100_000 },
     dialog: SOMETHING_WENT_WRONG,
     outcome: 'FetchDataException',
@@ -108,14 +88,14 @@ const rows: Row[] = [
   },
   {
     answer: 'an answer over the size limit without a length',
-    reply: (r) => sendLarge(r, 200_000, false),
+    reply: (r) => sendLargeEnvelope(r, 200_000, false),
     settings: { maxAnswerBytes: 100_000 },
     dialog: SOMETHING_WENT_WRONG,
     outcome: 'FetchDataException',
     offline: false,
   },
   { answer: 'data nested 100,000 deep', reply: (r) => sendText(r, deepNesting(100_000), 'application/json'), dialog: 'none', outcome: 'the envelope', offline: false },
-  { answer: 'a 10 MB string', reply: (r) => sendLarge(r, 10 * 1024 * 1024, false), dialog: 'none', outcome: 'the envelope', offline: false },
+  { answer: 'a 10 MB string', reply: (r) => sendLargeEnvelope(r, 10 * 1024 * 1024, false), dialog: 'none', outcome: 'the envelope', offline: false },
   {
     answer: 'a connection reset in the middle of the body',
     reply: (r) => {

@@ -46,25 +46,13 @@ export const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
  * launch for the user Sok Dara, then as `answer` says; after each test the clock is real again.
  */
 export function companyServerPerFile(answer: (server: CompanyServer) => void = () => undefined): { readonly server: CompanyServer } {
-  let current: CompanyServer | undefined;
-  beforeAll(async () => {
-    current = await CompanyServer.start();
-  });
-  afterAll(() => current?.stop());
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-  beforeEach(() => {
-    const server = current!;
-    server.reset();
+  const company = CompanyServer.perFile((server) => {
     server.answerOn('api/appLogo', LOGO);
     server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
     answer(server);
   });
-  return {
-    get server() {
-      if (!current) throw new Error('The company server has not started');
-      return current;
-    },
-  };
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return company;
 }

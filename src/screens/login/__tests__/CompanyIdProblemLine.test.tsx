@@ -11,18 +11,10 @@ jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launch
 
 const KHMER_USERNAME = 'ឈ្មោះអ្នកប្រើ';
 
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+// No endpoint answers until a test says so, so the logo refresh on a launch fails.
+const company = CompanyServer.perFile();
 
 beforeEach(() => {
-  server.reset();
   companyIdDiagnosis.clear();
 });
 
@@ -62,14 +54,14 @@ describe('the login screen after the company ID got no company answer', () => {
   });
 
   it('drops the line once the company server answers, even with a refusal', async () => {
-    server.local.reply = (response) => sendText(response, '<html>Parked domain</html>', 'text/html');
-    await launchAfterFailedLogo(server.companyId);
+    company.server.local.reply = (response) => sendText(response, '<html>Parked domain</html>', 'text/html');
+    await launchAfterFailedLogo(company.server.companyId);
     expect(screen.getByTestId('company-id-problem')).toHaveTextContent(
       'Something answered at the company ID, but it is not a TandrelHCM company server.',
     );
 
-    server.reset();
-    server.answerOn('api/authenticate', { error: 'Login failed', message: 'Wrong password.' }, 401);
+    company.server.reset();
+    company.server.answerOn('api/authenticate', { error: 'Login failed', message: 'Wrong password.' }, 401);
     fireEvent.changeText(screen.getByLabelText('Username'), 'dara');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
     fireEvent.press(screen.getByRole('checkbox'));
@@ -80,14 +72,14 @@ describe('the login screen after the company ID got no company answer', () => {
   });
 
   it('does not blame the company ID when the profile fails with an HTML page after a login that succeeded', async () => {
-    server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
-    server.answerOn('api/authenticate', { token: 'tok-1', expires_on: '2099-01-01T00:00:00Z', id: '7' });
-    const answer = server.local.reply;
-    server.local.reply = (response, request) =>
+    company.server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
+    company.server.answerOn('api/authenticate', { token: 'tok-1', expires_on: '2099-01-01T00:00:00Z', id: '7' });
+    const answer = company.server.local.reply;
+    company.server.local.reply = (response, request) =>
       request.path.endsWith('/api/profileSummary')
         ? sendText(response, '<html>Internal Server Error</html>', 'text/html', 500)
         : answer(response, request);
-    launch({ stored: { company_id: server.companyId } });
+    launch({ stored: { company_id: company.server.companyId } });
     await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
 
     fireEvent.changeText(await screen.findByLabelText('Username'), 'dara');
@@ -101,8 +93,8 @@ describe('the login screen after the company ID got no company answer', () => {
   });
 
   it('shows no line when the company server answered the logo fetch', async () => {
-    server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
-    launch({ stored: { company_id: server.companyId } });
+    company.server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
+    launch({ stored: { company_id: company.server.companyId } });
     await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 4000 });
     await screen.findByLabelText('Username');
     expect(screen.queryByTestId('company-id-problem')).toBeNull();

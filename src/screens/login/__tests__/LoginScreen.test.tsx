@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-nat
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { frameHolders } from '../../../state/frame';
-import { CompanyServer } from '../../startup/testing/companyServer';
+import { companyServerPerFile, LOGO } from '../../feature/testing/signedIn';
 import { currentRoute, launch, passTime, untilTrue, useFakeClock } from '../../startup/testing/launch';
 
 jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launchRoutes').rootRoutesWithLaunchScreens());
@@ -14,28 +14,14 @@ const BLUE = '#1E8DC8';
 const PASSWORD = 'pa55-w0rd';
 const SESSION_TOKEN = 'session-7f3a';
 const PUSH_TOKEN = 'fake-push-token';
-const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
 
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  server.answerOn('api/appLogo', LOGO);
+const company = companyServerPerFile((server) => {
   server.answerOn('api/authenticate', { token: SESSION_TOKEN, expires_on: '2099-01-31T10:00:00Z', id: '7' });
-  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
 });
 
 /** Launches with a company chosen, which lands on the login screen. */
 async function openLogin(stored: Record<string, string> = {}) {
-  launch({ stored: { company_id: server.companyId, ...stored } });
+  launch({ stored: { company_id: company.server.companyId, ...stored } });
   await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'));
   return screen.findByLabelText('Username');
 }
@@ -54,7 +40,7 @@ async function tabsAfterTheDelay() {
 
 const tickConsent = () => fireEvent.press(screen.getByRole('checkbox'));
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-const authenticateRequests = () => server.requests.filter((request) => request.path === '/demo_v1/api/authenticate');
+const authenticateRequests = () => company.server.requests.filter((request) => request.path === '/demo_v1/api/authenticate');
 
 function consentColours() {
   const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
@@ -141,7 +127,7 @@ describe('the login form', () => {
   });
 
   it('shows only the loading indicator while signing in, and waits half a second before the tabs', async () => {
-    server.hold('api/profileSummary');
+    company.server.hold('api/profileSummary');
     await openLogin();
     fillIn('dara', PASSWORD);
     tickConsent();
@@ -150,8 +136,8 @@ describe('the login form', () => {
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Username')).toBeNull();
 
-    await untilTrue(() => server.isWaiting('api/profileSummary'));
-    server.release('api/profileSummary');
+    await untilTrue(() => company.server.isWaiting('api/profileSummary'));
+    company.server.release('api/profileSummary');
     await untilTrue(() => frameHolders().profile.profileSummary.fullName === 'Sok Dara');
     await passTime(499);
     expect(currentRoute()?.name).toBe('/login_screen');
@@ -173,7 +159,7 @@ describe('the login form', () => {
     errorName,
   ) => {
     const dialog = status !== 200;
-    server.answerOn(endpoint, data, status);
+    company.server.answerOn(endpoint, data, status);
     await openLogin();
     fillIn('dara', PASSWORD);
     tickConsent();
@@ -189,7 +175,7 @@ describe('the login form', () => {
   });
 
   it('writes neither the password nor a token into the log', async () => {
-    server.answerOn('api/profileSummary', { error: 'Server Error', message: 'Down.' }, 500);
+    company.server.answerOn('api/profileSummary', { error: 'Server Error', message: 'Down.' }, 500);
     await openLogin();
     fillIn('dara', PASSWORD);
     tickConsent();
@@ -197,7 +183,7 @@ describe('the login form', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     await screen.findByLabelText('Username');
 
-    server.answerOn('api/authenticate', { token: SESSION_TOKEN, expires_on: SESSION_TOKEN, id: PASSWORD });
+    company.server.answerOn('api/authenticate', { token: SESSION_TOKEN, expires_on: SESSION_TOKEN, id: PASSWORD });
     fillIn('dara', PASSWORD);
     pressLogin();
     await waitFor(() => expect(fakePlatform().fake.logLines).toHaveLength(2));
@@ -250,7 +236,7 @@ describe('the picture and the footer', () => {
     ['a stored logo that is a web address', 'app-icon', 'https://hr.example.com/logo.png'],
     ['a stored logo that cannot be decoded', 'app-icon', 'data:image/png;base64,@@'],
   ])('shows for %s the %s', async (_case, shown, logo) => {
-    server.answerOn('api/appLogo', logo);
+    company.server.answerOn('api/appLogo', logo);
     await openLogin({ app_logo: logo });
     expect(await screen.findByTestId(shown)).toBeOnTheScreen();
   });

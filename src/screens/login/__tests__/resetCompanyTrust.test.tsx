@@ -6,20 +6,12 @@ import { isTrustedSender, trustPageAddress } from '../../../state/trustedPageOri
 
 jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launchRoutes').rootRoutesWithLaunchScreens());
 
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
+const company = CompanyServer.perFile((server) => {
+  server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
 });
 
 it("after a company reset, pages the previous company's server named no longer get the bridge", async () => {
-  server.reset();
-  server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
-  launch({ stored: { company_id: server.companyId } });
+  launch({ stored: { company_id: company.server.companyId } });
   await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'), { timeout: 20_000 });
   trustPageAddress('https://forms.previous-company.test/leave?ticket=1');
   expect(isTrustedSender('https://forms.previous-company.test/x', undefined)).toBe(true);

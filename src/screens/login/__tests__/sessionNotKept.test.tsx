@@ -2,7 +2,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { getSharedPreferences } from '../../../platform/preferences';
-import { CompanyServer, closeEveryDialog } from '../../startup/testing/companyServer';
+import { companyServerPerFile } from '../../feature/testing/signedIn';
+import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { currentRoute, launch } from '../../startup/testing/launch';
 
 jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launchRoutes').rootRoutesWithLaunchScreens());
@@ -13,26 +14,16 @@ const STORE_LIMIT = 4096;
 const OVERSIZED_TOKEN = 't'.repeat(STORE_LIMIT + 1);
 const GOOD_TOKEN = 'session-7f3a';
 
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
+const company = companyServerPerFile((server) => {
+  server.answerOn('api/authenticate', { token: OVERSIZED_TOKEN, expires_on: '2099-01-31T10:00:00Z', id: '7' });
 });
 
 beforeEach(() => {
-  server.reset();
-  server.answerOn('api/appLogo', 'data:image/png;base64,iVBORw0KGgo=');
-  server.answerOn('api/authenticate', { token: OVERSIZED_TOKEN, expires_on: '2099-01-31T10:00:00Z', id: '7' });
-  server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
   fakePlatform().secureStore.maxValueLength = STORE_LIMIT;
 });
 
-const authenticateRequests = () => server.requests.filter((request) => request.path === '/demo_v1/api/authenticate');
-const profileRequests = () => server.requests.filter((request) => request.path === '/demo_v1/api/profileSummary');
+const authenticateRequests = () => company.server.requests.filter((request) => request.path === '/demo_v1/api/authenticate');
+const profileRequests = () => company.server.requests.filter((request) => request.path === '/demo_v1/api/profileSummary');
 
 async function logIn() {
   await screen.findByLabelText('Username');
@@ -44,7 +35,7 @@ async function logIn() {
 
 describe.each(['web', 'android', 'ios'] as const)('a sign-in whose token the %s store cannot keep', (os) => {
   it('is not kept, never sent, and the login says it failed', async () => {
-    launch({ os, stored: { company_id: server.companyId } });
+    launch({ os, stored: { company_id: company.server.companyId } });
     await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'));
     const dialogs = closeEveryDialog();
 
@@ -60,7 +51,7 @@ describe.each(['web', 'android', 'ios'] as const)('a sign-in whose token the %s 
     expect(currentRoute()?.name).toBe('/login_screen');
 
     // The next attempt goes out without the token the store refused, and signs in.
-    server.answerOn('api/authenticate', { token: GOOD_TOKEN, expires_on: '2099-01-31T10:00:00Z', id: '7' });
+    company.server.answerOn('api/authenticate', { token: GOOD_TOKEN, expires_on: '2099-01-31T10:00:00Z', id: '7' });
     await logIn();
     await waitFor(() => expect(profileRequests()).toHaveLength(1));
     dialogs.stop();

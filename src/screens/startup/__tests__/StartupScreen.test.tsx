@@ -12,18 +12,7 @@ jest.mock('../../../app/rootRoutes', () => require('../testing/launchRoutes').ro
 const PNG_LOGO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-let server: CompanyServer;
-
-beforeAll(async () => {
-  server = await CompanyServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
+const company = CompanyServer.perFile((server) => {
   server.answerOn('api/appLogo', PNG_LOGO);
   server.answerOn('api/profileSummary', { full_name: 'Sok Dara' });
 });
@@ -38,7 +27,7 @@ const session = () => ({ token: 'tok', token_expire: expiryIn(3600) });
 describe('where a launch lands', () => {
   // Rows are built when their test runs, so "a second ago" is a second before the launch.
   const withCompany = (more: () => Record<string, string> = () => ({})) => () => ({
-    company_id: server.companyId,
+    company_id: company.server.companyId,
     ...more(),
   });
   it.each([
@@ -71,16 +60,16 @@ describe('where a launch lands', () => {
   });
 
   it('loads the profile before it opens the tabs', async () => {
-    launch({ stored: { company_id: server.companyId, ...session() } });
+    launch({ stored: { company_id: company.server.companyId, ...session() } });
     expect(await landing()).toBe('/tabs_screen');
     expect(frameHolders().profile.profileSummary.fullName).toBe('Sok Dara');
-    const profileRequest = server.requests.find((request) => request.path === '/demo_v1/api/profileSummary');
+    const profileRequest = company.server.requests.find((request) => request.path === '/demo_v1/api/profileSummary');
     expect(profileRequest?.headers.token).toBe('tok');
   });
 
   it('opens the tabs after the dialog of a failing profile request is closed', async () => {
-    server.answerOn('api/profileSummary', { error: 'Server Error', message: 'Try later.' }, 500);
-    launch({ stored: { company_id: server.companyId, ...session() } });
+    company.server.answerOn('api/profileSummary', { error: 'Server Error', message: 'Try later.' }, 500);
+    launch({ stored: { company_id: company.server.companyId, ...session() } });
     expect(await screen.findByText('Try later.')).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('/startup_screen');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -97,14 +86,14 @@ describe('where a launch lands', () => {
   });
 
   it('refreshes the stored logo on the way', async () => {
-    launch({ stored: { company_id: server.companyId, app_logo: 'data:,old' } });
+    launch({ stored: { company_id: company.server.companyId, app_logo: 'data:,old' } });
     expect(await landing()).toBe('/login_screen');
     expect(fakePlatform().preferencesStore.items.get('app_logo')).toBe(PNG_LOGO);
   });
 
   it('still lands when the push permission is denied', async () => {
     fakePlatform().push.requestPermission = async () => 'denied';
-    launch({ stored: { company_id: server.companyId } });
+    launch({ stored: { company_id: company.server.companyId } });
     expect(await landing()).toBe('/login_screen');
   });
 });
@@ -118,11 +107,11 @@ describe('the picture', () => {
     ['the stored logo cannot be decoded', 'app-icon', { app_logo: 'data:image/png;base64,@@not base64@@' }],
   ])('when %s it is the %s', async (_case, shown, stored) => {
     // A held logo request keeps the launch on this screen while the test looks.
-    server.hold('api/appLogo');
-    launch({ stored: { company_id: server.companyId, ...stored } });
+    company.server.hold('api/appLogo');
+    launch({ stored: { company_id: company.server.companyId, ...stored } });
     await screen.findByText('Getting logo...');
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
-    server.release('api/appLogo');
+    company.server.release('api/appLogo');
     await landing();
   });
 });
@@ -137,15 +126,15 @@ describe('the logo box', () => {
     ['a tall logo', TALL_LOGO, 0.5],
     ['a square logo', PNG_LOGO, 1],
   ])('takes the proportions of %s at the requested width', async (_case, logo, aspectRatio) => {
-    server.hold('api/appLogo');
-    launch({ stored: { company_id: server.companyId, app_logo: logo } });
+    company.server.hold('api/appLogo');
+    launch({ stored: { company_id: company.server.companyId, app_logo: logo } });
     await screen.findByText('Getting logo...');
     expect(StyleSheet.flatten(screen.getByTestId('company-logo').props.style)).toMatchObject({
       width: Dimensions.get('window').width / 1.5,
       maxWidth: '100%',
       aspectRatio,
     });
-    server.release('api/appLogo');
+    company.server.release('api/appLogo');
     await landing();
   });
 });
@@ -164,10 +153,10 @@ describe('the status line', () => {
     device.preferencesStore.getItem = (key) => holdUntilReleased(() => getItem.call(device.preferencesStore, key));
     const { requestPermission } = device.push;
     device.push.requestPermission = (options) => holdUntilReleased(() => requestPermission(options));
-    server.hold('api/appLogo');
-    server.hold('api/profileSummary');
+    company.server.hold('api/appLogo');
+    company.server.hold('api/profileSummary');
 
-    launch({ stored: { company_id: server.companyId, ...session() } });
+    launch({ stored: { company_id: company.server.companyId, ...session() } });
     const status = () => screen.queryByTestId('startup-status')?.props.children;
 
     await untilTrue(() => status() === 'Getting start...' && held.length > 0);
@@ -191,13 +180,13 @@ describe('the status line', () => {
     await untilTrue(() => status() === 'Getting logo...');
     expect(Date.now() - configurationShownAt).toBeGreaterThanOrEqual(1000);
 
-    await untilTrue(() => server.isWaiting('api/appLogo'));
-    server.release('api/appLogo');
+    await untilTrue(() => company.server.isWaiting('api/appLogo'));
+    company.server.release('api/appLogo');
     await untilTrue(() => status() === 'Getting profile...');
 
-    await untilTrue(() => server.isWaiting('api/profileSummary'));
+    await untilTrue(() => company.server.isWaiting('api/profileSummary'));
     expect(currentRoute()?.name).toBe('/startup_screen');
-    server.release('api/profileSummary');
+    company.server.release('api/profileSummary');
     await untilTrue(() => currentRoute()?.name === '/tabs_screen');
   });
 });
@@ -206,7 +195,7 @@ describe('a step that fails', () => {
   it('says in words that notifications could not be set up, and tries again on request', async () => {
     const device = fakePlatform();
     device.fake.pushPermissionError = new Error('No network for the push token');
-    launch({ stored: { company_id: server.companyId } });
+    launch({ stored: { company_id: company.server.companyId } });
     expect(
       await screen.findByText('Could not set up notifications: No network for the push token'),
     ).toBeOnTheScreen();

@@ -21,6 +21,28 @@ export class CompanyServer {
     return new CompanyServer(await LocalServer.start());
   }
 
+  /**
+   * One company server for the test file: emptied before each test, then `prepare` says what it
+   * answers for every test of the file. Without `prepare` every endpoint answers 404.
+   */
+  static perFile(prepare: (server: CompanyServer) => void = () => undefined): { readonly server: CompanyServer } {
+    let current: CompanyServer | undefined;
+    beforeAll(async () => {
+      current = await CompanyServer.start();
+    });
+    afterAll(() => current?.stop());
+    beforeEach(() => {
+      current!.reset();
+      prepare(current!);
+    });
+    return {
+      get server() {
+        if (!current) throw new Error('The company server has not started');
+        return current;
+      },
+    };
+  }
+
   /** The company ID to store: the demo instance on this server. */
   get companyId(): string {
     return this.local.url('/demo');

@@ -20,6 +20,29 @@ export function sendText(response: ServerResponse, text: string, contentType: st
   response.end(text);
 }
 
+/**
+ * `size` bytes of a valid envelope whose data is one long string, written in pieces as the
+ * connection drains, with or without a declared length.
+ */
+export function sendLargeEnvelope(response: ServerResponse, size: number, declareLength: boolean): void {
+  const head = '{"status":200,"data":"';
+  const tail = '"}';
+  response.writeHead(200, { 'Content-Type': 'application/json', ...(declareLength ? { 'Content-Length': String(size) } : {}) });
+  response.on('error', () => undefined);
+  response.write(head);
+  const piece = 'x'.repeat(64 * 1024);
+  let left = size - head.length - tail.length;
+  const writeMore = () => {
+    while (left > 0 && !response.destroyed) {
+      const chunk = piece.slice(0, Math.min(piece.length, left));
+      left -= chunk.length;
+      if (!response.write(chunk)) return void response.once('drain', writeMore);
+    }
+    if (!response.destroyed) response.end(tail);
+  };
+  writeMore();
+}
+
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
