@@ -74,6 +74,7 @@ export function Root() {
 export function main(): void {
   registerRootComponent(Root);
   // After the registration, which in the browser build also sets up the loader of its later
-  // scripts (the crash-report SDK is one); the app's first render still comes after this.
-  startCrashReports();
+  // scripts (the crash-report SDK is one). In a task of its own: setting up the platform services
+  // here would lengthen the start script's first task, which holds up the browser's first draw.
+  setTimeout(startCrashReports, 0);
 }
