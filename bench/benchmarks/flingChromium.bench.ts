@@ -3,19 +3,17 @@
 // wheel at a fast, fixed rate. On every frame the page looks at points down the list's viewport:
 // a point on the list where no row (nor its divider) is drawn yet is a blank; a frame with any
 // blank point shows blank rows.
-import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { newPhoneContext } from '../../e2e/harness/chromium.ts';
 import { waitForShown, waitUntil } from '../../e2e/harness/screenWatch.ts';
 import { signIn } from '../../e2e/harness/signIn.ts';
+import { launchBenchChromium, withoutChromium } from '../lib/benchChromium';
 import { exportBuild } from '../lib/builds';
 import { startDemoServer } from '../lib/demoServer';
 import type { Benchmark, Outcome } from '../lib/figures';
 import { median } from '../lib/measure';
 import { fillLeaveRequests } from '../lib/manyLeaveRequests';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const LIST_TITLE = 'Leave requests';
 /** Records paged in before the flings, so a fling never reaches the end of what is loaded. */
 const ROWS = 400;
@@ -112,17 +110,12 @@ export const benchmark: Benchmark = {
   id: 'fling-chromium',
   title: 'Blank rows on a fling in the browser build (Chromium, frames sampled)',
   async run(): Promise<Outcome[]> {
-    if (!fs.existsSync(CHROMIUM)) {
-      return [{ name: 'frames without blank rows on a fling', skipped: `no Chromium at ${CHROMIUM} (set CHROMIUM_PATH)` }];
-    }
+    const skipped = withoutChromium('frames without blank rows on a fling');
+    if (skipped) return skipped;
     const server = await startDemoServer(await exportBuild('app', 'web'));
     let browser: Browser | undefined;
     try {
-      browser = await chromium.launch({
-        executablePath: CHROMIUM,
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-      });
+      browser = await launchBenchChromium();
       fillLeaveRequests(server, ROWS + 100);
       const context = await newPhoneContext(browser);
       const page = await context.newPage();

@@ -5,13 +5,13 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { CHROMIUM, withoutChromium } from '../lib/benchChromium';
 import { exportBuild } from '../lib/builds';
 import { startDemoServer } from '../lib/demoServer';
 import type { Benchmark, Outcome } from '../lib/figures';
 import { scratchFolder } from '../lib/scratch';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = 3;
 
 interface Report {
@@ -112,9 +112,8 @@ export const benchmark: Benchmark = {
   id: 'lighthouse',
   title: `What a browser user waits for (${LIGHTHOUSE}, mobile defaults)`,
   async run(): Promise<Outcome[]> {
-    if (!fs.existsSync(CHROMIUM)) {
-      return [{ name: 'Lighthouse on the start page', skipped: `no Chromium at ${CHROMIUM} (set CHROMIUM_PATH)` }];
-    }
+    const skipped = withoutChromium('Lighthouse on the start page');
+    if (skipped) return skipped;
     const available = await npx(['--version'], 240_000);
     if (available.code !== 0) {
       return [{ name: 'Lighthouse on the start page', skipped: `${LIGHTHOUSE} could not be fetched or run` }];

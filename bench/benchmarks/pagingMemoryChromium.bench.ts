@@ -3,12 +3,11 @@
 // records, each size from a fresh list. The heap is read through the DevTools protocol after full
 // collections, with the list and again once its screen is closed; the reference is a plain array
 // of the same records, decoded in the same page from the answers the list was sent.
-import fs from 'node:fs';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { newPhoneContext } from '../../e2e/harness/chromium.ts';
 import { waitForShown, waitUntil } from '../../e2e/harness/screenWatch.ts';
 import { signIn } from '../../e2e/harness/signIn.ts';
+import { launchBenchChromium, withoutChromium } from '../lib/benchChromium';
 import { exportBuild } from '../lib/builds';
 import { startDemoServer } from '../lib/demoServer';
 import { formatValue, type Benchmark, type Outcome } from '../lib/figures';
@@ -16,7 +15,6 @@ import { median } from '../lib/measure';
 import { memoryFigures, type HeldAt } from '../lib/memoryFigures';
 import { fillLeaveRequests } from '../lib/manyLeaveRequests';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SIZES = [1000, 5000, 10_000];
 const PAGE_SIZE = 10;
 const LIST_TITLE = 'Leave requests';
@@ -132,17 +130,12 @@ export const benchmark: Benchmark = {
   id: 'memory-chromium',
   title: 'Memory while paging in the browser build (Chromium, DevTools protocol)',
   async run(): Promise<Outcome[]> {
-    if (!fs.existsSync(CHROMIUM)) {
-      return [{ name: 'heap held by the record list in Chromium', skipped: `no Chromium at ${CHROMIUM} (set CHROMIUM_PATH)` }];
-    }
+    const skipped = withoutChromium('heap held by the record list in Chromium');
+    if (skipped) return skipped;
     const server = await startDemoServer(await exportBuild('app', 'web'));
     let browser: Browser | undefined;
     try {
-      browser = await chromium.launch({
-        executablePath: CHROMIUM,
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-      });
+      browser = await launchBenchChromium();
       fillLeaveRequests(server, Math.max(...SIZES));
       const context = await newPhoneContext(browser);
       const page = await context.newPage();

@@ -4,13 +4,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
+import { launchBenchChromium, withoutChromium } from '../lib/benchChromium';
 import { exportBuild } from '../lib/builds';
 import { startDemoServer, type DemoServer } from '../lib/demoServer';
 import type { Benchmark, Figure, Outcome } from '../lib/figures';
 import { median } from '../lib/measure';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ROUNDS = 7;
 const DESIGNED_PAUSE_MS = 1000;
 const SIGN_IN_HEADING = 'Enter or scan your company ID';
@@ -82,9 +81,8 @@ export const benchmark: Benchmark = {
   id: 'startup',
   title: 'Start-up in the browser build (Chromium, loopback demo server)',
   async run(): Promise<Outcome[]> {
-    if (!fs.existsSync(CHROMIUM)) {
-      return [{ name: 'navigation to company sign-in ready', skipped: `no Chromium at ${CHROMIUM} (set CHROMIUM_PATH)` }];
-    }
+    const skipped = withoutChromium('navigation to company sign-in ready');
+    if (skipped) return skipped;
     const appDist = await exportBuild('app', 'web');
     const blankDist = await exportBuild('blank', 'web');
     const servers: DemoServer[] = [];
@@ -94,11 +92,7 @@ export const benchmark: Benchmark = {
       servers.push(app);
       const blank = await startDemoServer(blankDist);
       servers.push(blank);
-      browser = await chromium.launch({
-        executablePath: CHROMIUM,
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-      });
+      browser = await launchBenchChromium();
       // One load of each first, so the server and the browser have warmed up alike.
       const appScripts = startScripts(appDist);
       const blankScripts = startScripts(blankDist);
