@@ -2,7 +2,7 @@ import { asJsonObject } from '../models/json';
 import type { LoginModelRequest } from '../models/LoginModelRequest';
 import { TokenManagerModelResponse } from '../models/TokenManagerModelResponse';
 import { platform } from '../platform';
-import { getSharedPreferences } from '../platform/preferences';
+import { getSharedPreferences, SessionKeys } from '../platform/preferences';
 import { describeError, Method, NetworkService } from './network';
 import { URIHelper } from './URIHelper';
 
@@ -29,7 +29,7 @@ export class LoginService {
     ]);
     const refused = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
     if (refused) {
-      await Promise.allSettled([prefs.remove('token'), prefs.remove('token_expire'), prefs.remove('id')]);
+      await Promise.allSettled(SessionKeys.map((key) => prefs.remove(key)));
       platform().log.log(`Storing the session failed ${describeError(refused.reason)}`);
       throw new SessionNotKeptError('The device did not keep the session.');
     }
