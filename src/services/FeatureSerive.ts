@@ -14,14 +14,15 @@ const treeCodec = { toJson: (tree: AppFeatureModelResponse) => tree.toJson(), fr
 
 /**
  * Every page the tree leads to may use the page bridge, as pages the company server handed out.
- * The walk keeps its own stack: a tree may be deeper than the call stack.
+ * The walk keeps its own stack: a tree may be deeper than the call stack, and a node may have more
+ * children than one call can take as arguments.
  */
 function trustPagesOf(tree: AppFeatureModelResponse): void {
   const pending = [tree];
   for (let node = pending.pop(); node; node = pending.pop()) {
     trustPageAddress(node.data?.url);
     trustPageAddress(node.data?.addNewUrl);
-    pending.push(...node.childrens);
+    for (const child of node.childrens) pending.push(child);
   }
 }
 

@@ -3,9 +3,9 @@ import type { OrgChartDataModelResponse } from '../../models/OrgChartDataModelRe
 import { chainText, DEEP, DEEP_TEST_TIMEOUT_MS } from '../../models/testing/chainText';
 import type { TreeModelResponse } from '../../models/TreeModelResponse';
 import { getSharedPreferences } from '../../platform/preferences';
-import { webEntry } from '../../screens/feature/testing/featureTrees';
+import { leaves, webEntry } from '../../screens/feature/testing/featureTrees';
 import { forgetTrustedPageOrigins, isTrustedSender } from '../../state/trustedPageOrigins';
-import { FeatureSerive } from '../FeatureSerive';
+import { FeatureSerive, featureTreeOf } from '../FeatureSerive';
 import { closingDialogs } from '../network/testing/closingDialogs';
 import { companyApiPerFile } from '../network/testing/companyApiPerFile';
 import { sendText } from '../network/testing/localServer';
@@ -87,4 +87,14 @@ describe('an org chart 100,000 levels deep', () => {
     },
     DEEP_TEST_TIMEOUT_MS,
   );
+});
+
+describe('a feature node with 300,000 children', () => {
+  it('is decoded, every page trusted and its last child found', () => {
+    const WIDE = 300_000;
+    const entries = Array.from({ length: WIDE }, (_, i) => (i === WIDE - 1 ? webEntry('Last', 'https://wide.example.net/page') : null));
+    const tree = featureTreeOf(JSON.parse(JSON.stringify(leaves('', 'menu', entries))));
+    expect(isTrustedSender('https://wide.example.net/other', undefined)).toBe(true);
+    expect(new FeatureSerive().traversal(tree, `menu_${WIDE}`)?.data?.title).toBe('Last');
+  });
 });
