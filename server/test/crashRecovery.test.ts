@@ -12,6 +12,7 @@ import { branchCode } from '../src/security/branchCodes.ts';
 import { hashToken } from '../src/security/tokens.ts';
 import { repoRoot } from '../src/settings.ts';
 import { DEMO_PASSWORD } from './helpers.ts';
+import { send } from './http.ts';
 
 const BRANCH_KEY = 'branch-key-of-the-crash-test';
 const USERS = ['demo', 'manager', 'staff'] as const;
@@ -66,25 +67,18 @@ async function startChild(dbPath: string): Promise<Child> {
 
 /** POSTs JSON; resolves with the envelope, or null when no answer came (the server was gone). */
 function post(origin: string, endpoint: string, body: unknown, agent: http.Agent, token?: string): Promise<{ status: number; data: any } | null> {
-  const url = new URL(`${apiPrefix}/${endpoint}`, origin);
-  return new Promise((resolve) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', version: '1.0.0' };
-    if (token) headers.token = token;
-    const request = http.request({ host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers, agent }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        try {
-          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-        } catch {
-          resolve(null);
-        }
-      });
-      response.on('error', () => resolve(null));
-    });
-    request.on('error', () => resolve(null));
-    request.end(JSON.stringify(body));
-  });
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', version: '1.0.0' };
+  if (token) headers.token = token;
+  return send(origin, `${apiPrefix}/${endpoint}`, { method: 'POST', headers, body: JSON.stringify(body), agent }).then(
+    (answer) => {
+      try {
+        return JSON.parse(answer.body);
+      } catch {
+        return null;
+      }
+    },
+    () => null,
+  );
 }
 
 type Outcome = { kind: 'acknowledged'; id?: number; token?: string } | { kind: 'refused' } | { kind: 'no answer' };

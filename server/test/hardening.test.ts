@@ -1,49 +1,16 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { after, before, describe, it, mock } from 'node:test';
 import { apiPrefix } from '../src/company.ts';
 import { cleanUp, scheduleCleanup } from '../src/maintenance/cleanup.ts';
 import { branchCode } from '../src/security/branchCodes.ts';
 import type { RunningServer } from '../src/server.ts';
 import { api, DEMO_PASSWORD, expectRefusal, login, makeServer, pageCookieFor, pathOf, startListening, type TestServer } from './helpers.ts';
-
-interface HttpAnswer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-/** One real HTTP request to a listening server; `headers` may carry any Host. */
-function send(origin: string, path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
-  const url = new URL(path, origin);
-  return new Promise<HttpAnswer>((resolve, reject) => {
-    const request = http.request(
-      { host: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, method: options.method ?? 'GET', headers: options.headers },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') }));
-      },
-    );
-    request.on('error', reject);
-    request.end(options.body);
-  });
-}
-
-const listening = startListening;
-
-function signIn(server: RunningServer, username: string, password: string, headers: Record<string, string> = {}) {
-  return send(server.origin, `${apiPrefix}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', version: '1.0.0', ...headers },
-    body: JSON.stringify({ username, password, fcm_token: 'push' }),
-  }).then((answer) => ({ ...answer, envelope: JSON.parse(answer.body) as { status: number; data: Record<string, string> } }));
-}
+import { send, signIn } from './http.ts';
 
 describe('sign-in attempts, over HTTP', () => {
   let server: RunningServer;
   before(async () => {
-    server = await listening({ signInAttemptsPerUser: 3, signInAttemptsPerAddress: 1000, signInWindowSeconds: 60 });
+    server = await startListening({ signInAttemptsPerUser: 3, signInAttemptsPerAddress: 1000, signInWindowSeconds: 60 });
   });
   after(() => server.close());
 
@@ -73,7 +40,7 @@ describe('sign-in attempts, over HTTP', () => {
 describe('sign-in attempts from one address', () => {
   let server: RunningServer;
   before(async () => {
-    server = await listening({ signInAttemptsPerUser: 1000, signInAttemptsPerAddress: 4 });
+    server = await startListening({ signInAttemptsPerUser: 1000, signInAttemptsPerAddress: 4 });
   });
   after(() => server.close());
 
@@ -86,7 +53,7 @@ describe('sign-in attempts from one address', () => {
 
 describe('password checks', () => {
   it('run at the configured concurrency however many logins arrive at once', async () => {
-    const server = await listening({ signInAttemptsPerUser: 1000, signInAttemptsPerAddress: 1000, passwordHashingConcurrency: 2 });
+    const server = await startListening({ signInAttemptsPerUser: 1000, signInAttemptsPerAddress: 1000, passwordHashingConcurrency: 2 });
     try {
       const answers = await Promise.all(Array.from({ length: 24 }, (_, i) => signIn(server, `nobody-${i}`, 'wrong')));
       assert.deepEqual(new Set(answers.map((a) => a.envelope.status)), new Set([401]));
@@ -103,7 +70,7 @@ describe('absolute links', () => {
     ['with a configured public address', { publicBaseUrl: 'https://hr.example.com' }, 'https://hr.example.com'],
   ] as const) {
     it(`never take the request's Host header, ${name}`, async () => {
-      const server = await listening(overrides);
+      const server = await startListening(overrides);
       try {
         const expected = base ?? server.origin;
         const token = (await signIn(server, 'demo', DEMO_PASSWORD)).envelope.data.token!;
@@ -290,7 +257,7 @@ describe('cleanup', () => {
 describe("the company API from the app's origin", () => {
   let server: RunningServer;
   before(async () => {
-    server = await listening({ appPort: 0 });
+    server = await startListening({ appPort: 0 });
   });
   after(() => server.close());
 

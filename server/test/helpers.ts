@@ -50,17 +50,20 @@ export async function makeServer(overrides: Partial<Settings> = {}): Promise<Tes
 }
 
 /** The whole server listening on free loopback ports (never the demo's), with a database in memory. */
-export function startListening(overrides: Partial<Settings> = {}): Promise<RunningServer> {
-  return startServer({
-    ...loadSettings({}),
-    host: '127.0.0.1',
-    dbPath: ':memory:',
-    webDistDir: '/nonexistent-web-build',
-    logRequests: false,
-    ...overrides,
-    port: 0,
-    appPort: 0,
-  });
+export function startListening(overrides: Partial<Settings> = {}, now?: () => Date): Promise<RunningServer> {
+  return startServer(
+    {
+      ...loadSettings({}),
+      host: '127.0.0.1',
+      dbPath: ':memory:',
+      webDistDir: '/nonexistent-web-build',
+      logRequests: false,
+      ...overrides,
+      port: 0,
+      appPort: 0,
+    },
+    now,
+  );
 }
 
 export interface Envelope<T = unknown> {

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import { apiPrefix } from '../src/company.ts';
-import { startServer, type RunningServer } from '../src/server.ts';
-import { loadSettings, type Settings } from '../src/settings.ts';
-import { START } from './helpers.ts';
+import type { RunningServer } from '../src/server.ts';
+import type { Settings } from '../src/settings.ts';
+import { START, startListening } from './helpers.ts';
 
 export interface HttpAnswer {
   status: number;
@@ -55,19 +55,7 @@ export interface ClockedServer extends RunningServer {
 /** A server listening on free loopback ports, with a clock the test moves. */
 export async function listeningWithClock(overrides: Partial<Settings> = {}): Promise<ClockedServer> {
   let now = START.getTime();
-  const server = await startServer(
-    {
-      ...loadSettings({}),
-      host: '127.0.0.1',
-      port: 0,
-      appPort: 0,
-      dbPath: ':memory:',
-      webDistDir: '/nonexistent-web-build',
-      logRequests: false,
-      ...overrides,
-    },
-    () => new Date(now),
-  );
+  const server = await startListening(overrides, () => new Date(now));
   return Object.assign(server, {
     advance: (seconds: number) => {
       now += seconds * 1000;

@@ -16,10 +16,10 @@ export function logRequest(ctx: AppContext, request: FastifyRequest): void {
   const status = request.envelopeStatus ?? 0;
   const at = ctx.now().toISOString();
   if (request.apiSession || (request.routeOptions.url === signInRoute && status !== 429)) {
-    const { lastInsertRowid } = ctx.db
+    ctx.db
       .prepare('INSERT INTO request_log (at, method, path, status, user_id, app_version) VALUES (?, ?, ?, ?, ?, ?)')
       .run(at, request.method, request.url.split('?')[0]!.slice(0, 200), status, request.apiSession?.userId ?? null, headerText(request, 'version', 64));
-    ctx.db.prepare('DELETE FROM request_log WHERE id <= ?').run(Number(lastInsertRowid) - ctx.settings.requestLogMaxRows);
+    trimRequestLog(ctx.db, ctx.settings.requestLogMaxRows);
     return;
   }
   ctx.db
