@@ -7,6 +7,7 @@ import { TabItem, tabItems } from './TabItem';
 import { createTabNavigatorKey, TabNavigator, type TabNavigatorKey } from './TabNavigator';
 import { selectTab } from './tabStackRouter';
 import { useSignedInPrivacy } from './useSignedInPrivacy';
+import { usePendingDestination } from '../destinations/usePendingDestination';
 
 function createNavigatorKeys(): Record<TabItem, TabNavigatorKey> {
   return {
@@ -24,6 +25,7 @@ function canPop(key: TabNavigatorKey): boolean {
 
 export function TabsScreen() {
   useSignedInPrivacy();
+  usePendingDestination();
   // The selected tab is the one whose first screen starts the stack (a restored stack names it).
   const restored = (useRoute() as { state?: NavigationState }).state;
   const [startTab] = useState(() => tabOfFirstRoute(restored?.routes[0]?.name));

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { getSharedPreferences } from '../../platform/preferences';
+import { navigatorkey } from '../../navigation/navigatorkey';
+import { pendingDestination, type PendingDestination } from '../../state/pendingDestination';
+import { openDestination } from './openDestination';
+
+/**
+ * Opens the waiting destination once the tabs are shown: when start-up or a sign-in lands on
+ * them, and whenever one arrives while they are. Start-up and sign-in replace the whole stack,
+ * so a page opened before they land would be lost; the tabs are the first place it survives.
+ */
+export function usePendingDestination(slot: PendingDestination = pendingDestination): void {
+  useEffect(() => {
+    let current = true;
+    const openWaiting = () => {
+      if (!slot.peek()) return;
+      getSharedPreferences().then(
+        (prefs) => {
+          if (!current || !navigatorkey.isReady()) return;
+          const destination = slot.take(prefs.getString('id'));
+          if (destination) openDestination(navigatorkey, destination);
+        },
+        () => undefined,
+      );
+    };
+    openWaiting();
+    const unsubscribe = slot.subscribe(openWaiting);
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [slot]);
+}
