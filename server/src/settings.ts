@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compile as compileProxyList } from '@fastify/proxy-addr';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -102,21 +103,36 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   return raw?.replace(/\/+$/, '') ?? null;
 }
 
+/** The checker Fastify builds from the same list, made here so that a range it cannot use is refused as a setting. */
+function compilesAsProxyList(entries: string[]): boolean {
+  try {
+    compileProxyList(entries);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function trustProxySetting(env: NodeJS.ProcessEnv): false | string[] | number {
   const raw = optionalText(env, 'TRUST_PROXY')?.trim() ?? '';
-  if (raw === '' || raw === '0' || raw.toLowerCase() === 'false') return false;
-  if (/^\d+$/.test(raw)) return Number(raw);
+  if (raw === '' || raw.toLowerCase() === 'false') return false;
+  // Zero hops, however written, trusts nobody: the same as no proxy, per-address caps included.
+  if (/^\d+$/.test(raw)) return Number(raw) === 0 ? false : Number(raw);
   const entries = raw.split(',').map((entry) => entry.trim());
+  const refused = () =>
+    new SettingsError(
+      `TRUST_PROXY must be the proxy's addresses or ranges (e.g. 10.0.0.5 or 10.0.0.0/8, comma-separated) or a number of proxies, got "${raw}".`,
+    );
   for (const entry of entries) {
     const [address, bits, ...rest] = entry.split('/');
     const family = net.isIP(address ?? '');
     const maxBits = family === 6 ? 128 : 32;
     if (family === 0 || rest.length > 0 || (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= maxBits))) {
-      throw new SettingsError(
-        `TRUST_PROXY must be the proxy's addresses or ranges (e.g. 10.0.0.5 or 10.0.0.0/8, comma-separated) or a number of proxies, got "${raw}".`,
-      );
+      throw refused();
     }
   }
+  // A range of every address (a /0) would believe any client's X-Forwarded-For.
+  if (!compilesAsProxyList(entries)) throw refused();
   return entries;
 }
 
