@@ -86,6 +86,11 @@ describe('a build setting the app cannot use stops the build and says why', () =
   const cases: [string, Record<string, string>, RegExp][] = [
     ['a cleartext host with a scheme', { CLEARTEXT_COMPANY_HOSTS: 'http://hr.example.com' }, /CLEARTEXT_COMPANY_HOSTS: "http:\/\/hr\.example\.com" is not a host name/],
     ['a cleartext host given as an IP address', { CLEARTEXT_COMPANY_HOSTS: 'hr.example.com 10.0.0.5' }, /"10\.0\.0\.5" is not a host name/],
+    ...['127.1', '2130706433', '0x7f000001', '10.0.0'].map((host): [string, Record<string, string>, RegExp] => [
+      `a cleartext host given as the short IP address ${host}`,
+      { CLEARTEXT_COMPANY_HOSTS: `hr.example.com, ${host}` },
+      new RegExp(`"${host.replace(/\./g, '\\.')}" is not a host name`),
+    ]),
     ['an unknown variant', { APP_VARIANT: 'staging' }, /APP_VARIANT is "staging": use one of development, preview, production/],
     ['a build number that is no whole number', { APP_BUILD_NUMBER: '1.2' }, /APP_BUILD_NUMBER is "1\.2"/],
   ];

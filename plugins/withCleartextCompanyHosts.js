@@ -12,6 +12,9 @@ const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 const HOST_NAME = /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
 const IP_ADDRESS = /^(\d{1,3}(\.\d{1,3}){3}|.*:.*)$/;
+// A name whose last label is a number (decimal, octal or 0x hex) is an IPv4 address to a URL
+// parser, however short: 127.1, 2130706433, 0x7f000001, 10.0.0.
+const NUMBER_LABEL = /^(\d+|0x[0-9a-f]*)$/;
 
 /** The host names of a comma- or space-separated list; anything else stops the build. */
 function parseCleartextHosts(text) {
@@ -20,7 +23,7 @@ function parseCleartextHosts(text) {
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean);
   for (const host of hosts) {
-    if (IP_ADDRESS.test(host) || !HOST_NAME.test(host)) {
+    if (IP_ADDRESS.test(host) || !HOST_NAME.test(host) || NUMBER_LABEL.test(host.split('.').pop())) {
       throw new Error(
         `CLEARTEXT_COMPANY_HOSTS: "${host}" is not a host name. List server names only (hr.example.com), ` +
           'without a scheme, port or path; iOS cannot make exceptions for IP addresses.',
