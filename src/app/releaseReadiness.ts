@@ -23,9 +23,11 @@ const buildValues: readonly BuildValue[] = [
   { label: 'The Google Play link', setting: 'PLAY_STORE_LINK', value: (c) => c.playstoreLink, required: true },
 ];
 
+// The parser already turns 127.1, 0x7f000001, [0::1] and the like into their usual forms; a final
+// dot is left on the name, and "localhost." is the same host as "localhost".
 function hostOf(address: string): string | undefined {
   try {
-    return new URL(address).hostname;
+    return new URL(address).hostname.replace(/\.+$/, '');
   } catch {
     return undefined;
   }
