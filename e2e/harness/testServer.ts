@@ -65,6 +65,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     // Journeys sign in far more often than people; the limits have tests of their own.
     signInAttemptsPerUser: 1000,
     signInAttemptsPerAddress: 1000,
+    signInsPerAddress: 1000,
+    sessionsPerUser: 1000,
     ...overrides,
     // Free ports, never the demo's own, so journeys run while `npm start` serves the demo.
     port: 0,

@@ -30,6 +30,10 @@ export interface Settings {
   /** The window of the sign-in limits; each attempt while refused doubles the wait, up to the longest wait. */
   signInWindowSeconds: number;
   signInMaxWaitSeconds: number;
+  /** Sign-ins that succeed per client address in each window; past it the address waits like any refused one. */
+  signInsPerAddress: number;
+  /** Live sessions per user: a new sign-in past it ends the oldest. */
+  sessionsPerUser: number;
   /** Password checks run at once; the rest wait, so a flood of logins leaves the server room. */
   passwordHashingConcurrency: number;
   /** The shortest time between two check-ins of one user at one branch. */
@@ -41,6 +45,8 @@ export interface Settings {
   requestLogMaxRows: number;
   /** Page sessions kept per sign-in, the newest; each ticket exchange without a cookie makes one. */
   pageSessionsPerSignIn: number;
+  /** Form uploads a client address may be sending to the company pages at once. */
+  uploadsPerAddress: number;
   /**
    * Which directly connected peers are reverse proxies whose X-Forwarded-For and -Proto are
    * believed: none (false), the given addresses or ranges, or a number of proxy hops.
@@ -155,12 +161,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signInAttemptsPerAddress: positiveInteger(env, 'SIGN_IN_ATTEMPTS_PER_ADDRESS', 30),
     signInWindowSeconds: positiveInteger(env, 'SIGN_IN_WINDOW_SECONDS', 60),
     signInMaxWaitSeconds: positiveInteger(env, 'SIGN_IN_MAX_WAIT_SECONDS', 15 * 60),
+    signInsPerAddress: positiveInteger(env, 'SIGN_INS_PER_ADDRESS', 60),
+    sessionsPerUser: positiveInteger(env, 'SESSIONS_PER_USER', 10),
     passwordHashingConcurrency: positiveInteger(env, 'PASSWORD_HASHING_CONCURRENCY', 2),
     checkInIntervalSeconds: positiveInteger(env, 'CHECK_IN_INTERVAL_SECONDS', 60),
     cleanupIntervalSeconds: positiveInteger(env, 'CLEANUP_INTERVAL_SECONDS', 60 * 60),
     requestLogMaxAgeDays: positiveInteger(env, 'REQUEST_LOG_MAX_AGE_DAYS', 30),
     requestLogMaxRows: positiveInteger(env, 'REQUEST_LOG_MAX_ROWS', 100_000),
     pageSessionsPerSignIn: positiveInteger(env, 'PAGE_SESSIONS_PER_SIGN_IN', 20),
+    uploadsPerAddress: positiveInteger(env, 'UPLOADS_PER_ADDRESS', 4),
     trustProxy: trustProxySetting(env),
     headersTimeoutSeconds: positiveInteger(env, 'HEADERS_TIMEOUT_SECONDS', 10),
     requestTimeoutSeconds: positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', 60),

@@ -28,6 +28,8 @@ export async function makeServer(overrides: Partial<Settings> = {}): Promise<Tes
     // Tests sign in far more often than people; the limits have tests of their own.
     signInAttemptsPerUser: 1000,
     signInAttemptsPerAddress: 1000,
+    signInsPerAddress: 1000,
+    sessionsPerUser: 1000,
     ...overrides,
   };
   let now = START.getTime();

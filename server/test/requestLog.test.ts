@@ -41,3 +41,41 @@ describe('the request log, over HTTP', () => {
     assert.ok(kept.every((row) => row.path === `${apiPrefix}/api/profileSummary` && row.userId !== null));
   });
 });
+
+describe('the request log under a flood of sign-in posts that are no sign-in', () => {
+  const KEPT = 10;
+  let server: ClockedServer;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+  before(async () => {
+    server = await listeningWithClock({ requestLogMaxRows: KEPT });
+  });
+  after(async () => {
+    agent.destroy();
+    await server.close();
+  });
+
+  const post = (contentType: string, body: string) =>
+    send(server.origin, `${apiPrefix}/api/authenticate`, { method: 'POST', agent, headers: { 'content-type': contentType }, body });
+
+  it("keeps the signed-in rows, and counts the flood's requests instead", async () => {
+    const token = (await signIn(server, 'staff', DEMO_PASSWORD)).envelope.data.token!;
+    assert.equal((await apiCall(server, 'api/profileSummary', { token })).envelope.status, 200);
+    const before = server.ctx.db.prepare('SELECT id, path FROM request_log ORDER BY id').all();
+    assert.equal(before.length, 2);
+
+    const flood = [
+      ...Array.from({ length: 200 }, () => () => post('application/json', '{')),
+      ...Array.from({ length: 50 }, () => () => post('text/plain', 'x')),
+      ...Array.from({ length: 50 }, () => () => post('application/json', '{"username":"staff"}')),
+      ...Array.from({ length: 2 }, () => () => post('application/json', ' '.repeat(1024 * 1024 + 1))),
+    ];
+    const statuses = await Promise.all(flood.map(async (sendOne) => JSON.parse((await sendOne()).body).status as number));
+    assert.deepEqual(new Set(statuses), new Set([400, 413, 415]));
+
+    assert.deepEqual(server.ctx.db.prepare('SELECT id, path FROM request_log ORDER BY id').all(), before);
+    const counted = server.ctx.db
+      .prepare("SELECT COALESCE(SUM(count), 0) AS n FROM request_counts WHERE route = ?")
+      .get(`POST ${apiPrefix}/api/authenticate`) as { n: number };
+    assert.equal(counted.n, flood.length);
+  });
+});

@@ -1,10 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
-import { apiPrefix } from '../company.ts';
 import { headerText } from './session.ts';
-
-const signInRoute = `${apiPrefix}/api/authenticate`;
+import { wasAdmitted } from './signInLimits.ts';
 
 /**
  * A row for each request of a signed-in session and each sign-in attempt the limits let through:
@@ -15,7 +13,7 @@ const signInRoute = `${apiPrefix}/api/authenticate`;
 export function logRequest(ctx: AppContext, request: FastifyRequest): void {
   const status = request.envelopeStatus ?? 0;
   const at = ctx.now().toISOString();
-  if (request.apiSession || (request.routeOptions.url === signInRoute && status !== 429)) {
+  if (request.apiSession || wasAdmitted(request)) {
     ctx.db
       .prepare('INSERT INTO request_log (at, method, path, status, user_id, app_version) VALUES (?, ?, ?, ?, ?, ?)')
       .run(at, request.method, request.url.split('?')[0]!.slice(0, 200), status, request.apiSession?.userId ?? null, headerText(request, 'version', 64));

@@ -24,16 +24,29 @@ function tooManyAttempts(waitSeconds: number): ApiFailure {
   );
 }
 
-/** The counters one admitted attempt was counted on, to take back if it signs in. */
+/**
+ * The counters one admitted attempt was counted on: its failure counters, to take back if it signs
+ * in, and the address's sign-in counter, held for it while its password is checked.
+ */
 export interface SignInAttempt {
   keys: string[];
+  signInKey: string;
 }
 
 export interface SignInLimits {
   /** Counts the attempt, or throws the refusal (with its Retry-After) without looking at the password. */
   admit: (request: FastifyRequest, reply: FastifyReply) => SignInAttempt;
-  /** The attempt signed in: it does not count against anyone. */
+  /** The attempt signed in: it counts as one of its address's sign-ins and against nobody's failures. */
   succeeded: (attempt: SignInAttempt) => void;
+  /** The attempt did not sign in: it keeps its failure counts and gives its address's sign-in back. */
+  failed: (attempt: SignInAttempt) => void;
+}
+
+const admittedRequests = new WeakSet<FastifyRequest>();
+
+/** Whether the limits let this request's sign-in attempt through to the password check. */
+export function wasAdmitted(request: FastifyRequest): boolean {
+  return admittedRequests.has(request);
 }
 
 /**
@@ -47,18 +60,23 @@ export interface SignInLimits {
  * - Every refused attempt counts against its address and doubles the refused party's own wait, up
  *   to the longest wait; nobody else's attempts make a wait longer.
  *
- * Attempts count when they arrive and are taken back when they sign in, so a burst sent at once
- * gets no more tries than the same attempts one after another.
+ * - An address that has signed in `signInsPerAddress` times in the window is refused the same way,
+ *   so one known password cannot be turned into sessions as fast as the server can make them.
+ *
+ * Attempts count when they arrive and are taken back when they sign in (or, for the sign-in count,
+ * when they fail), so a burst sent at once gets no more tries than the same attempts one after another.
  */
 export function signInLimits(ctx: AppContext): SignInLimits {
-  const { signInAttemptsPerUser, signInAttemptsPerAddress, signInWindowSeconds, signInMaxWaitSeconds } = ctx.settings;
+  const { signInAttemptsPerUser, signInAttemptsPerAddress, signInsPerAddress, signInWindowSeconds, signInMaxWaitSeconds } = ctx.settings;
   const counters = new SignInCounters(ctx.db, signInWindowSeconds * 1000, signInMaxWaitSeconds * 1000);
 
   const admit = ctx.db.transaction((address: string, name: string, now: number): { wait: number } | SignInAttempt => {
     const addressKey = `address:${address}`;
     const nameKey = `user:${name}`;
     const pairKey = `user-at:${address} ${name}`;
+    const signInKey = `signed-in:${address}`;
     if (counters.isOver(addressKey, signInAttemptsPerAddress, now)) return { wait: counters.refuse(addressKey, now) };
+    if (counters.isOver(signInKey, signInsPerAddress, now)) return { wait: counters.refuse(signInKey, now) };
     const nameOver = counters.isOver(nameKey, signInAttemptsPerUser, now);
     const pairBlocked = counters.isOver(pairKey, Number.POSITIVE_INFINITY, now);
     if (pairBlocked || (nameOver && counters.attempts(pairKey, now) > 0)) {
@@ -67,8 +85,8 @@ export function signInLimits(ctx: AppContext): SignInLimits {
     }
     if (nameOver) counters.refuse(nameKey, now);
     const keys = [addressKey, nameKey, pairKey];
-    for (const key of keys) counters.count(key, now);
-    return { keys };
+    for (const key of [...keys, signInKey]) counters.count(key, now);
+    return { keys, signInKey };
   });
   const takeBack = ctx.db.transaction((keys: string[], now: number) => {
     for (const key of keys) counters.uncount(key, now);
@@ -77,11 +95,15 @@ export function signInLimits(ctx: AppContext): SignInLimits {
   return {
     admit: (request, reply) => {
       const outcome = admit(normalizeIP(request.ip), requestedUserName(request), ctx.now().getTime());
-      if ('keys' in outcome) return outcome;
+      if ('keys' in outcome) {
+        admittedRequests.add(request);
+        return outcome;
+      }
       const seconds = Math.max(1, Math.ceil(outcome.wait / 1000));
       reply.header('retry-after', String(seconds));
       throw tooManyAttempts(seconds);
     },
     succeeded: (attempt) => takeBack(attempt.keys, ctx.now().getTime()),
+    failed: (attempt) => takeBack([attempt.signInKey], ctx.now().getTime()),
   };
 }

@@ -153,4 +153,7 @@ export const migrations: readonly string[] = [
 
   CREATE INDEX page_sessions_session ON page_sessions(session_id);
   `,
+  `
+  CREATE INDEX sessions_live_by_user ON sessions(user_id) WHERE ended_at IS NULL;
+  `,
 ];

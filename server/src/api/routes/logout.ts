@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { badRequest, ok } from '../envelope.ts';
 import { headerText, sessionOf } from '../session.ts';
+import { MAX_PUSH_TOKEN, pushTokenTooLong } from '../signInBody.ts';
 
 /** The body is the device's push token as a JSON string literal (the text "null" when it has none). */
 export function logoutRoute(app: FastifyInstance, ctx: AppContext): void {
@@ -11,7 +12,8 @@ export function logoutRoute(app: FastifyInstance, ctx: AppContext): void {
     if (body !== null && body !== undefined && typeof body !== 'string') {
       throw badRequest('The body must be the push token as a JSON string.');
     }
-    const pushToken = typeof body === 'string' ? body.slice(0, 4096) : null;
+    if (typeof body === 'string' && body.length > MAX_PUSH_TOKEN) throw pushTokenTooLong();
+    const pushToken = typeof body === 'string' ? body : null;
     const now = ctx.now().toISOString();
     ctx.db.transaction(() => {
       ctx.db
