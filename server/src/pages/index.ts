@@ -11,6 +11,7 @@ import { recordPages } from './routes/recordPages.ts';
 import { attendancePages } from './routes/attendancePages.ts';
 import { policyPages } from './routes/policyPages.ts';
 import { documentPages } from './routes/documentPages.ts';
+import { guardPageUploads } from './uploadGate.ts';
 
 /**
  * What a company page may load and who may frame it: its own script and styles, pictures of its
@@ -38,6 +39,8 @@ export async function pagesPlugin(app: FastifyInstance, options: { ctx: AppConte
     }
     return payload;
   });
+
+  guardPageUploads(app, ctx);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

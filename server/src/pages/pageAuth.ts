@@ -65,6 +65,11 @@ function livePageSession(ctx: AppContext, request: FastifyRequest): LiveRow | nu
   return row ?? null;
 }
 
+/** Whether the request carries the cookie of a live page session; looks at nothing but its headers. */
+export function hasPageSession(ctx: AppContext, request: FastifyRequest): boolean {
+  return livePageSession(ctx, request) !== null;
+}
+
 export function csrfTokenFor(ctx: AppContext, pageSessionId: number): string {
   return hmac(ctx.keys.ticket, `csrf:${pageSessionId}`).toString('base64url');
 }

@@ -29,6 +29,12 @@ const refusals = {
   used: ['This link has already been used', 'Go back and open the page again from the app.'],
 } as const;
 
+/** The page saying why a request has no viewer. */
+export function refusalPage(reply: FastifyReply, reason: keyof typeof refusals): FastifyReply {
+  const [title, message] = refusals[reason];
+  return messagePage(reply, 401, title, message);
+}
+
 type PageHandler = (viewer: PageViewer, request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
 
 /** Runs `handler` for a signed-in viewer; otherwise answers the ticket exchange or the refusal. */
@@ -36,10 +42,7 @@ export function forViewer(ctx: AppContext, handler: PageHandler) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const access = pageAccess(ctx, request, reply);
     if (access.kind === 'redirect') return reply.header('cache-control', 'no-store').redirect(access.location, 303);
-    if (access.kind === 'refused') {
-      const [title, message] = refusals[access.reason];
-      return messagePage(reply, 401, title, message);
-    }
+    if (access.kind === 'refused') return refusalPage(reply, access.reason);
     return handler(access.viewer, request, reply);
   };
 }
