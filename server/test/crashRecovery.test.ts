@@ -40,6 +40,8 @@ async function startChild(dbPath: string): Promise<Child> {
       CHECK_IN_INTERVAL_SECONDS: '1',
       SIGN_IN_ATTEMPTS_PER_USER: '100000',
       SIGN_IN_ATTEMPTS_PER_ADDRESS: '100000',
+      SIGN_INS_PER_ADDRESS: '100000',
+      SESSIONS_PER_USER: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
