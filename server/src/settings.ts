@@ -45,7 +45,7 @@ export interface Settings {
   requestLogMaxRows: number;
   /** Page sessions kept per sign-in, the newest; each ticket exchange without a cookie makes one. */
   pageSessionsPerSignIn: number;
-  /** Form uploads a client address may be sending to the company pages at once. */
+  /** Form bodies over 64 KB (photos) a client address may be sending to the company pages at once. */
   uploadsPerAddress: number;
   /**
    * Which directly connected peers are reverse proxies whose X-Forwarded-For and -Proto are

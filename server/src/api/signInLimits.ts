@@ -59,7 +59,6 @@ export function wasAdmitted(request: FastifyRequest): boolean {
  *   that name once before it too is refused.
  * - Every refused attempt counts against its address and doubles the refused party's own wait, up
  *   to the longest wait; nobody else's attempts make a wait longer.
- *
  * - An address that has signed in `signInsPerAddress` times in the window is refused the same way,
  *   so one known password cannot be turned into sessions as fast as the server can make them.
  *
