@@ -147,7 +147,9 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       await clearKeptCopies();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
+      // Nothing is reset while the device keeps the session: the next company must not get it.
       platform().log.log(`Reset company ID exception ${describeError(error)}`);
+      await showMyDialog(t('resetCompanyIDFailed'), NotificationType.error, [t('resetCompanyIDSessionKept')]);
     }
   };
 
