@@ -61,4 +61,22 @@ describe.each(['web', 'android', 'ios'] as const)('a sign-in whose token the %s 
     expect(fakePlatform().secureStore.items.get('token')).toBe(GOOD_TOKEN);
     expect(dialogs.titles).toEqual(['Login failed']);
   });
+
+  it('keeps nothing of it, nor of the ended session stored before it, whose token a refused write leaves in place', async () => {
+    const ended = { token: 'ended-token', token_expire: '2000-01-01T00:00:00.000Z', id: '3' };
+    launch({ os, stored: { company_id: company.server.companyId, ...ended } });
+    await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'));
+    const dialogs = closeEveryDialog();
+
+    await logIn();
+    await waitFor(() => expect(dialogs.titles).toEqual(['Login failed']));
+    await screen.findByLabelText('Username');
+    dialogs.stop();
+
+    const prefs = await getSharedPreferences();
+    expect(['token', 'token_expire', 'id'].map((key) => prefs.getString(key as 'token'))).toEqual([null, null, null]);
+    expect(fakePlatform().secureStore.items.has('token')).toBe(false);
+    expect(['token_expire', 'id'].filter((key) => fakePlatform().preferencesStore.items.has(key))).toEqual([]);
+    expect(profileRequests()).toEqual([]);
+  });
 });
