@@ -8,8 +8,8 @@ import { currentRoute, launch } from '../../startup/testing/launch';
 
 jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launchRoutes').rootRoutesWithLaunchScreens());
 
-// The device's store refuses values past its quota, as a browser's storage or a phone's secure
-// store does; the server hands out a token past it.
+// The device's store refuses values past its quota, as a browser's storage does, or a phone's
+// secure store that will not take the token; the server hands out a token past it.
 const STORE_LIMIT = 4096;
 const OVERSIZED_TOKEN = 't'.repeat(STORE_LIMIT + 1);
 const GOOD_TOKEN = 'session-7f3a';
