@@ -147,9 +147,9 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       await clearKeptCopies();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
-      // Nothing is reset while the device keeps the session: the next company must not get it.
+      // The reset stops at the first removal the device refuses, and says so: the company ID stays.
       platform().log.log(`Reset company ID exception ${describeError(error)}`);
-      await showMyDialog(t('resetCompanyIDFailed'), NotificationType.error, [t('resetCompanyIDSessionKept')]);
+      await showMyDialog(t('resetCompanyIDFailed'), NotificationType.error, [t('resetCompanyIDNotRemoved')]);
     }
   };
 

@@ -238,7 +238,7 @@ describe('the links', () => {
 
     await waitFor(() => expect(dialogStack.dialogs).toHaveLength(1));
     const [dialog] = dialogStack.dialogs;
-    expect([dialog.title, dialog.kind, dialog.lines]).toEqual([texts.resetCompanyIDFailed, 'error', [texts.resetCompanyIDSessionKept]]);
+    expect([dialog.title, dialog.kind, dialog.lines]).toEqual([texts.resetCompanyIDFailed, 'error', [texts.resetCompanyIDNotRemoved]]);
     const prefs = await getSharedPreferences();
     expect([prefs.getString('company_id'), prefs.getString('token')]).toEqual([company.server.companyId, 'old']);
     expect(store.items.get('token')).toBe('old');
