@@ -1,19 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LaunchFailureCause } from './describeLaunchError';
 
 interface Props {
-  cause: 'configuration' | 'pushMessaging';
+  cause: LaunchFailureCause;
   reason: string;
   onRetry?: () => void;
 }
 
 const explanations: Record<Props['cause'], string> = {
   configuration: "This build still has the demo's settings.",
+  unreadableConfiguration: "This build's packaged configuration could not be read.",
   pushMessaging: 'Push notifications could not be set up on this device.',
 };
 
 /**
  * Shown instead of a blank frame when the app cannot start: push messaging cannot be
- * initialised, or a store build was made with the demo's settings.
+ * initialised, or a store build was made with the demo's settings or cannot read its own.
  */
 export function LaunchFailureScreen({ cause, reason, onRetry }: Props) {
   return (

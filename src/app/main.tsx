@@ -3,7 +3,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { AppConfigProvider } from '../state/AppConfigProvider';
 import { startCrashReports } from './crashReporting';
-import { describeLaunchError } from './describeLaunchError';
+import { describeLaunchError, releaseCheckFailure, type LaunchFailure } from './describeLaunchError';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { LaunchFailureScreen } from './LaunchFailureScreen';
 import { MyApp } from './MyApp';
@@ -22,15 +22,22 @@ export async function checkReleaseConfiguration(): Promise<void> {
   if (problems.length > 0) throw new ReleaseConfigurationError(problems);
 }
 
-async function launch(): Promise<void> {
-  await checkReleaseConfiguration();
-  await initializePushMessaging();
+/** Runs the launch steps; resolves what stopped them, or nothing when the app may start. */
+async function launch(): Promise<LaunchFailure | undefined> {
+  try {
+    await checkReleaseConfiguration();
+  } catch (error) {
+    return releaseCheckFailure(error);
+  }
+  try {
+    await initializePushMessaging();
+  } catch (error) {
+    return { cause: 'pushMessaging', reason: describeLaunchError(error) };
+  }
+  return undefined;
 }
 
-type Launch =
-  | { state: 'starting' }
-  | { state: 'running' }
-  | { state: 'failed'; cause: 'configuration' | 'pushMessaging'; reason: string };
+type Launch = { state: 'starting' } | { state: 'running' } | ({ state: 'failed' } & LaunchFailure);
 
 /** Starts MyApp once the build's settings are checked and push messaging is initialised, or says why it could not. */
 export function Root() {
@@ -40,18 +47,13 @@ export function Root() {
 
   useEffect(() => {
     let current = true;
-    launch().then(
+    void launch().then((failure) => {
+      if (!current) return;
+      if (failure) setLaunch({ state: 'failed', ...failure });
       // The first draw of the whole app is the longest piece of work of a launch; as a transition,
       // React draws it in short slices, so a slow phone's browser stays responsive meanwhile.
-      () => current && startTransition(() => setLaunch({ state: 'running' })),
-      (error: unknown) =>
-        current &&
-        setLaunch({
-          state: 'failed',
-          cause: error instanceof ReleaseConfigurationError ? 'configuration' : 'pushMessaging',
-          reason: describeLaunchError(error),
-        }),
-    );
+      else startTransition(() => setLaunch({ state: 'running' }));
+    });
     return () => {
       current = false;
     };
@@ -64,7 +66,7 @@ export function Root() {
 
   if (status.state === 'failed') {
     // Trying again cannot mend a build's settings.
-    const onRetry = status.cause === 'configuration' ? undefined : retry;
+    const onRetry = status.cause === 'pushMessaging' ? retry : undefined;
     return <LaunchFailureScreen cause={status.cause} reason={status.reason} onRetry={onRetry} />;
   }
   if (status.state === 'starting') return null;

@@ -23,19 +23,23 @@ const secretKeys: ReadonlySet<PreferenceKey> = new Set(['token']);
 /**
  * The preferences store: reads come from an in-memory copy, so a write or removal is
  * visible to the next read at once; making it persistent follows asynchronously, in order.
- * The copy never holds what the device's store refused: a value whose write fails is dropped
- * (and removed from the device too), and a key whose removal fails gets its value back, unless
- * a later change of the same key has already replaced it.
+ * The copy never holds what the device's store refused: when a change of a key fails, the key
+ * goes back to what the device last took for it (a refused new logo leaves the previous one in
+ * both places), unless a later change of the same key has already replaced it.
  */
 export class SharedPreferences {
   private pending: Promise<void> = Promise.resolve();
   private readonly changes = new Map<PreferenceKey, number>();
+  /** What the device's stores hold, as far as their answers tell. */
+  private readonly persisted: Map<PreferenceKey, string>;
 
   constructor(
     private readonly values: Map<PreferenceKey, string>,
     private readonly plain: KeyValueStore,
     private readonly secret: KeyValueStore,
-  ) {}
+  ) {
+    this.persisted = new Map(values);
+  }
 
   getString(key: PreferenceKey): string | null {
     return this.values.get(key) ?? null;
@@ -48,29 +52,12 @@ export class SharedPreferences {
   /** Resolves once the value is persistent; callers that need not wait may leave it. */
   setString(key: PreferenceKey, value: string): Promise<void> {
     this.values.set(key, value);
-    const change = this.nextChange(key);
-    const store = this.storeFor(key);
-    return this.persist(
-      () => store.setItem(key, value),
-      () => {
-        if (!this.isLatest(key, change)) return;
-        this.values.delete(key);
-        // Whatever the device still holds under the key is not what the app now reads.
-        return store.removeItem(key);
-      },
-    );
+    return this.persist(key, value, (store) => store.setItem(key, value));
   }
 
   remove(key: PreferenceKey): Promise<void> {
-    const previous = this.values.get(key);
     this.values.delete(key);
-    const change = this.nextChange(key);
-    return this.persist(
-      () => this.storeFor(key).removeItem(key),
-      () => {
-        if (previous !== undefined && this.isLatest(key, change)) this.values.set(key, previous);
-      },
-    );
+    return this.persist(key, undefined, (store) => store.removeItem(key));
   }
 
   private nextChange(key: PreferenceKey): number {
@@ -79,20 +66,30 @@ export class SharedPreferences {
     return change;
   }
 
-  private isLatest(key: PreferenceKey, change: number): boolean {
-    return this.changes.get(key) === change;
-  }
-
   private storeFor(key: PreferenceKey): KeyValueStore {
     return secretKeys.has(key) ? this.secret : this.plain;
   }
 
-  private persist(write: () => Promise<void>, undo: () => Promise<void> | void): Promise<void> {
-    const done = this.pending.then(write).catch(async (error: unknown) => {
-      await Promise.resolve(undo()).catch(() => undefined);
-      throw error;
-    });
-    // A failed write must not stop the ones queued after it.
+  private persist(key: PreferenceKey, value: string | undefined, change: (store: KeyValueStore) => Promise<void>): Promise<void> {
+    const number = this.nextChange(key);
+    const store = this.storeFor(key);
+    const done = this.pending
+      .then(() => change(store))
+      .then(
+        () => {
+          if (value === undefined) this.persisted.delete(key);
+          else this.persisted.set(key, value);
+        },
+        (error: unknown) => {
+          if (this.changes.get(key) === number) {
+            const kept = this.persisted.get(key);
+            if (kept === undefined) this.values.delete(key);
+            else this.values.set(key, kept);
+          }
+          throw error;
+        },
+      );
+    // A failed change must not stop the ones queued after it.
     this.pending = done.catch(() => undefined);
     return done;
   }

@@ -137,6 +137,11 @@ export interface LocationService {
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
+  /**
+   * Whether the permission granted allows only an approximate position (Android's approximate
+   * location): the platform then has no precise position to give, whatever is asked of it.
+   */
+  isPermissionApproximate(): Promise<boolean>;
   /** Highest accuracy, no distance filter, no time limit. */
   getCurrentPosition(): Promise<Position>;
   /**

@@ -127,6 +127,22 @@ describe('a store build', () => {
     expect(screen.queryByText('frame running')).toBeNull();
   });
 
+  it.each([
+    ['that is not JSON', '{"api_version": "1",', /JSON/],
+    ['that is a list, not an object', '[]', /AppConfig/],
+    ['that is missing', undefined, /Unable to load asset/],
+  ])('cannot read a packaged configuration %s, and says it is the configuration', async (_case, packagedFile, reason) => {
+    fakePlatform().buildSettings = storeBuild;
+    if (packagedFile === undefined) fakePlatform().fake.assets.delete('lib/assets/configs/prod.json');
+    else fakePlatform().fake.assets.set('lib/assets/configs/prod.json', packagedFile);
+    render(<Root />);
+    expect(await screen.findByText('TandrelHCM Mobile could not start')).toBeTruthy();
+    expect(screen.getByText("This build's packaged configuration could not be read.")).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('Push notifications could not be set up on this device.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it("starts with the demo's values when it is not a store build", async () => {
     fakePlatform().buildSettings = { ...storeBuild, appVariant: 'preview', packagedConfig: {} };
     render(<Root />);

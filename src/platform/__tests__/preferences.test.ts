@@ -76,15 +76,32 @@ describe('preferences store', () => {
 });
 
 describe('when the device store refuses a change', () => {
-  it('does not keep a value the store refused, and removes what the store held under its key', async () => {
+  const stores = { app_logo: () => fakePlatform().preferencesStore, token: () => fakePlatform().secureStore };
+
+  it.each([
+    { key: 'app_logo', earlier: 'data:image/png;base64,iVBORw0KGgo=', refused: ['data:image/png;base64,' + 'A'.repeat(101)] },
+    { key: 'token', earlier: 'earlier-token', refused: ['x'.repeat(101)] },
+    { key: 'app_logo', earlier: 'data:image/png;base64,iVBORw0KGgo=', refused: ['B'.repeat(101), 'C'.repeat(102)] },
+  ] as const)('keeps the earlier $key in memory and on the device when the store refuses $refused.length new value(s)', async ({ key, earlier, refused }) => {
     const prefs = await getSharedPreferences();
-    await prefs.setString('token', 'earlier-token');
-    fakePlatform().secureStore.maxValueLength = 100;
+    await prefs.setString(key, earlier);
+    stores[key]().maxValueLength = 100;
 
-    await expect(prefs.setString('token', 'x'.repeat(101))).rejects.toThrow();
+    const writes = refused.map((value) => prefs.setString(key, value));
+    for (const write of writes) await expect(write).rejects.toThrow();
 
-    expect(prefs.containsKey('token')).toBe(false);
-    expect(fakePlatform().secureStore.items.has('token')).toBe(false);
+    expect(prefs.getString(key)).toBe(earlier);
+    expect(stores[key]().items.get(key)).toBe(earlier);
+  });
+
+  it('keeps no value of a key the store refused when it held none before', async () => {
+    const prefs = await getSharedPreferences();
+    fakePlatform().preferencesStore.maxValueLength = 100;
+
+    await expect(prefs.setString('app_logo', 'x'.repeat(101))).rejects.toThrow();
+
+    expect(prefs.containsKey('app_logo')).toBe(false);
+    expect(fakePlatform().preferencesStore.items.has('app_logo')).toBe(false);
   });
 
   it('gives a key back its value when removing it failed', async () => {

@@ -58,6 +58,8 @@ export interface FakeControls {
   locationPermission: LocationPermission;
   locationPermissionAfterRequest: LocationPermission;
   locationRequests: number;
+  /** The permission allows only an approximate position, as Android's approximate location. */
+  locationApproximate: boolean;
   position: Position | Error;
   positionRequests: number;
   /** What a fresh position request gives: `position` unless set; 'no answer' never settles. */
@@ -115,6 +117,7 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     locationPermission: 'whileInUse',
     locationPermissionAfterRequest: 'whileInUse',
     locationRequests: 0,
+    locationApproximate: false,
     position: { latitude: 11.5564, longitude: 104.9282 },
     positionRequests: 0,
     freshPositionRequests: [],
@@ -239,6 +242,9 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
         fake.locationRequests += 1;
         fake.locationPermission = fake.locationPermissionAfterRequest;
         return fake.locationPermission;
+      },
+      async isPermissionApproximate() {
+        return fake.locationApproximate;
       },
       async getCurrentPosition() {
         fake.positionRequests += 1;

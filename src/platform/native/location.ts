@@ -27,6 +27,8 @@ const permissionFlow = {
 /** iOS: Core Location through expo-location. */
 export const iosLocation: LocationService = {
   ...permissionFlow,
+  // With reduced accuracy Core Location still gives a position, whose accuracy says how vague it is.
+  isPermissionApproximate: async () => false,
   async getCurrentPosition() {
     const { coords, mocked } = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.Highest,
@@ -71,6 +73,9 @@ function managerPosition(options: GeolocationOptions): Promise<Position> {
 /** Android: the platform's location manager, GPS first. */
 export const androidLocation: LocationService = {
   ...permissionFlow,
+  // With approximate location only, the location manager has no provider this app may use for a
+  // precise request and fails without saying why.
+  isPermissionApproximate: async () => (await Location.getForegroundPermissionsAsync()).android?.accuracy === 'coarse',
   // A kept fix of any age would otherwise be taken: the library's default maximum age is unlimited.
   getCurrentPosition: () =>
     managerPosition({ enableHighAccuracy: true, distanceFilter: 0, maximumAge: 0, timeout: noTimeLimit }),

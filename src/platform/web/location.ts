@@ -22,6 +22,10 @@ export const location: LocationService = {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   },
   checkPermission: queryPermission,
+  // A browser grants its position or not; how precise it is shows in the position itself.
+  async isPermissionApproximate() {
+    return false;
+  },
   async requestPermission() {
     try {
       await currentPosition();

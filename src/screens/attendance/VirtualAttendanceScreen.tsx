@@ -18,7 +18,7 @@ import { aspectRatioOf, LottieAnimation, type LottieAnimationData } from '../../
 import { describeError } from '../../services/network';
 import { VirtualAttendanceService } from '../../services/VirtualAttendanceService';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
-import { checkInPosition, PositionRefused, type PositionRefusal } from './checkInPosition';
+import { approximateOnly, checkInPosition, PositionRefused, type PositionRefusal } from './checkInPosition';
 
 type Navigation = NativeStackNavigationProp<TabStackParamList, '/attendance_check_screen'>;
 
@@ -40,7 +40,10 @@ async function failWithDialog(title: string, line: string): Promise<never> {
   throw new LocationProblem(line);
 }
 
-/** The phone's position; every location problem is shown in its own dialog before it fails. */
+/**
+ * The phone's position. Every location problem is shown in its own dialog before it fails; a
+ * permission for an approximate position only fails with the reason the failure view gives.
+ */
 export async function _determinePosition(): Promise<Position> {
   const { location } = platform();
   if (!(await location.isLocationServiceEnabled())) {
@@ -57,6 +60,7 @@ export async function _determinePosition(): Promise<Position> {
       'Location permissions are permanently denied, we cannot request permissions.',
     );
   }
+  if (await location.isPermissionApproximate()) throw approximateOnly();
   return location.getCurrentPosition();
 }
 
@@ -171,6 +175,9 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
 
 function refusalText(localization: DemoLocalization, refusal: PositionRefusal): string {
   if (refusal.kind === 'mocked') return getTranslated(localization, 'positionMocked');
+  if (refusal.kind === 'approximate') {
+    return getTranslated(localization, 'positionApproximate').replace('{limit}', String(refusal.limit));
+  }
   const accuracy = Number.isFinite(refusal.accuracy) ? String(Math.ceil(refusal.accuracy)) : '?';
   return getTranslated(localization, 'positionImprecise')
     .replace('{accuracy}', accuracy)

@@ -8,7 +8,11 @@ import type { LocationService, Position } from '../../platform';
  */
 export const maxCheckInAccuracyMeters = 100;
 
-export type PositionRefusal = { kind: 'mocked' } | { kind: 'imprecise'; accuracy: number; limit: number };
+export type PositionRefusal =
+  | { kind: 'mocked' }
+  | { kind: 'imprecise'; accuracy: number; limit: number }
+  /** The user allowed only an approximate position: none precise enough can be had. */
+  | { kind: 'approximate'; limit: number };
 
 /** Why a position may not be sent with a check-in, or null when it may. */
 export function refusalOf(position: Position): PositionRefusal | null {
@@ -23,9 +27,20 @@ export function refusalOf(position: Position): PositionRefusal | null {
 /** A position the check-in refused; the failure view says why. */
 export class PositionRefused extends Error {
   constructor(readonly refusal: PositionRefusal) {
-    super(refusal.kind === 'mocked' ? 'Mocked position' : `Position accurate to ${refusal.accuracy} m`);
+    super(PositionRefused.describe(refusal));
     this.name = 'PositionRefused';
   }
+
+  private static describe(refusal: PositionRefusal): string {
+    if (refusal.kind === 'mocked') return 'Mocked position';
+    if (refusal.kind === 'approximate') return 'Approximate location only';
+    return `Position accurate to ${refusal.accuracy} m`;
+  }
+}
+
+/** Refused before any position is asked for, when the permission allows only an approximate one. */
+export function approximateOnly(): PositionRefused {
+  return new PositionRefused({ kind: 'approximate', limit: maxCheckInAccuracyMeters });
 }
 
 /** How long the second, fresh fix may take: a GPS that has just woken settles within seconds. */

@@ -147,7 +147,9 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       await clearKeptCopies();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
+      // The reset stops at the first removal the device refuses, and says so: the company ID stays.
       platform().log.log(`Reset company ID exception ${describeError(error)}`);
+      await showMyDialog(t('resetCompanyIDFailed'), NotificationType.error, [t('resetCompanyIDNotRemoved')]);
     }
   };
 

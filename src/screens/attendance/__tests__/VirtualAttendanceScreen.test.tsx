@@ -7,6 +7,9 @@ import { trustPageAddress } from '../../../state/trustedPageOrigins';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 import { companyServerPerFile } from '../../feature/testing/signedIn';
 import { passTime, untilTrue, useFakeClock } from '../../../../jest/clock';
+import { nativeGeolocation } from '../../../../jest/nativeGeolocation';
+import { nativeLocationAnswers } from '../../../../jest/nativeLocation';
+import { androidLocation } from '../../../platform/native/location';
 import en from '../../../../lib/l10n/en.json';
 import km from '../../../../lib/l10n/km.json';
 
@@ -253,6 +256,46 @@ describe('Virtual attendance check', () => {
       await untilTrue(() => screen.queryByText('Failure') !== null);
       expect(screen.getByTestId('attendance-failure-reason')).toHaveTextContent(imprecise(350));
       expect(checkIns()).toHaveLength(0);
+    });
+
+    describe("on Android, through expo-location and the location manager's own JavaScript", () => {
+      beforeEach(() => {
+        nativeGeolocation.reset();
+        (fakePlatform() as { location: typeof androidLocation }).location = androidLocation;
+      });
+
+      /** Answers the location manager's requests as Android does: without fine permission it has no GPS to use. */
+      async function locationManagerAnswers(position: object | 'no provider'): Promise<number> {
+        await waitFor(() => expect(screen.queryByText('Failure') ?? nativeGeolocation.requests[0]).toBeTruthy());
+        const asked = nativeGeolocation.requests.splice(0);
+        for (const request of asked) {
+          if (position === 'no provider') request.fail({ code: 2, message: 'No location provider available.' });
+          else request.answer(position);
+        }
+        return asked.length;
+      }
+
+      it.each([
+        ['en', en],
+        ['km', km],
+      ] as const)('with approximate location only, asks no position and says why (%s)', async (language, texts) => {
+        nativeLocationAnswers({ android: { accuracy: 'coarse' } });
+        await openCheckFromPage({ language_code: language });
+        act(() => scanner().scan('HCMBR-1-code'));
+        const asked = await locationManagerAnswers('no provider');
+        expect(await screen.findByText('Failure')).toBeOnTheScreen();
+        expect(screen.getByTestId('attendance-failure-reason')).toHaveTextContent(texts.positionApproximate.replace('{limit}', '100'));
+        expect([asked, checkIns().length, dialogStack.dialogs.length]).toEqual([0, 0, 0]);
+      });
+
+      it('with precise location, checks in with the GPS position', async () => {
+        nativeLocationAnswers({ android: { accuracy: 'fine' } });
+        await openCheckFromPage();
+        act(() => scanner().scan('HCMBR-1-code'));
+        expect(await locationManagerAnswers({ coords: { ...phnomPenh, accuracy: 6 }, timestamp: 0, mocked: false })).toBe(1);
+        expect(await screen.findByText('Success')).toBeOnTheScreen();
+        expect(checkIns().map((request) => request.body)).toEqual([sentAsBefore('HCMBR-1-code')]);
+      });
     });
 
     it('says why in Khmer when Khmer is chosen', async () => {

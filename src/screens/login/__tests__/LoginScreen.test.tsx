@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { getSharedPreferences } from '../../../platform/preferences';
+import { dialogStack } from '../../../state/dialogs';
+import en from '../../../../lib/l10n/en.json';
+import km from '../../../../lib/l10n/km.json';
 import { frameHolders } from '../../../state/frame';
 import { companyServerPerFile, LOGO } from '../../feature/testing/signedIn';
 import { currentRoute, launch, passTime, untilTrue, useFakeClock } from '../../startup/testing/launch';
@@ -219,6 +222,34 @@ describe('the links', () => {
     const prefs = await getSharedPreferences();
     const keys = ['company_id', 'token', 'token_expire', 'id', 'app_logo', 'language_code'] as const;
     expect(keys.filter((key) => prefs.containsKey(key))).toEqual(['app_logo', 'language_code']);
+  });
+
+  it.each([
+    ['en', en],
+    ['km', km],
+  ] as const)('says in %s that the company ID stays when the device will not remove the session, and resets once it does', async (language, texts) => {
+    launch({ stored: { company_id: company.server.companyId, token: 'old', token_expire: '2000-01-01T00:00:00.000Z', id: '3', language_code: language } });
+    await screen.findByLabelText(texts.username);
+    const store = fakePlatform().secureStore;
+    const removeItem = store.removeItem.bind(store);
+    store.removeItem = () => Promise.reject(new Error('keychain busy'));
+
+    fireEvent.press(screen.getByRole('button', { name: texts.resetCompanyID }));
+
+    await waitFor(() => expect(dialogStack.dialogs).toHaveLength(1));
+    const [dialog] = dialogStack.dialogs;
+    expect([dialog.title, dialog.kind, dialog.lines]).toEqual([texts.resetCompanyIDFailed, 'error', [texts.resetCompanyIDNotRemoved]]);
+    const prefs = await getSharedPreferences();
+    expect([prefs.getString('company_id'), prefs.getString('token')]).toEqual([company.server.companyId, 'old']);
+    expect(store.items.get('token')).toBe('old');
+    expect(currentRoute()?.name).toBe('/login_screen');
+
+    act(() => dialog.close());
+    store.removeItem = removeItem;
+    fireEvent.press(screen.getByRole('button', { name: texts.resetCompanyID }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('/company_signin_screen'));
+    expect(['company_id', 'token'].filter((key) => prefs.containsKey(key as 'token'))).toEqual([]);
+    expect(dialogStack.dialogs).toHaveLength(0);
   });
 
   it('forgets the copies kept for when the server cannot be reached when the company ID is reset', async () => {

@@ -8,8 +8,8 @@ import { currentRoute, launch } from '../../startup/testing/launch';
 
 jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launchRoutes').rootRoutesWithLaunchScreens());
 
-// The device's store refuses values past its quota, as a browser's storage or a phone's secure
-// store does; the server hands out a token past it.
+// The device's store refuses values past its quota, as a browser's storage does, or a phone's
+// secure store that will not take the token; the server hands out a token past it.
 const STORE_LIMIT = 4096;
 const OVERSIZED_TOKEN = 't'.repeat(STORE_LIMIT + 1);
 const GOOD_TOKEN = 'session-7f3a';
@@ -60,5 +60,23 @@ describe.each(['web', 'android', 'ios'] as const)('a sign-in whose token the %s 
     expect(profileRequests()[0].headers.token).toBe(GOOD_TOKEN);
     expect(fakePlatform().secureStore.items.get('token')).toBe(GOOD_TOKEN);
     expect(dialogs.titles).toEqual(['Login failed']);
+  });
+
+  it('keeps nothing of it, nor of the ended session stored before it, whose token a refused write leaves in place', async () => {
+    const ended = { token: 'ended-token', token_expire: '2000-01-01T00:00:00.000Z', id: '3' };
+    launch({ os, stored: { company_id: company.server.companyId, ...ended } });
+    await waitFor(() => expect(currentRoute()?.name).toBe('/login_screen'));
+    const dialogs = closeEveryDialog();
+
+    await logIn();
+    await waitFor(() => expect(dialogs.titles).toEqual(['Login failed']));
+    await screen.findByLabelText('Username');
+    dialogs.stop();
+
+    const prefs = await getSharedPreferences();
+    expect(['token', 'token_expire', 'id'].map((key) => prefs.getString(key as 'token'))).toEqual([null, null, null]);
+    expect(fakePlatform().secureStore.items.has('token')).toBe(false);
+    expect(['token_expire', 'id'].filter((key) => fakePlatform().preferencesStore.items.has(key))).toEqual([]);
+    expect(profileRequests()).toEqual([]);
   });
 });

@@ -91,6 +91,16 @@ describe('where a launch lands', () => {
     expect(fakePlatform().preferencesStore.items.get('app_logo')).toBe(PNG_LOGO);
   });
 
+  it("keeps the stored logo, and shows it, when the device's storage refuses the new one", async () => {
+    const tooLarge = `data:image/png;base64,${'A'.repeat(PNG_LOGO.length)}`;
+    company.server.answerOn('api/appLogo', tooLarge);
+    fakePlatform().preferencesStore.maxValueLength = PNG_LOGO.length;
+    launch({ stored: { company_id: company.server.companyId, app_logo: PNG_LOGO } });
+    expect(await landing()).toBe('/login_screen');
+    expect(await screen.findByTestId('company-logo')).toBeOnTheScreen();
+    expect(fakePlatform().preferencesStore.items.get('app_logo')).toBe(PNG_LOGO);
+  });
+
   it('still lands when the push permission is denied', async () => {
     fakePlatform().push.requestPermission = async () => 'denied';
     launch({ stored: { company_id: company.server.companyId } });
