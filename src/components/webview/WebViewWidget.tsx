@@ -72,6 +72,7 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
       onProgress={(percent) => report((holder) => holder.updatePercentage(String(percent)))}
       onLoadError={() => report((holder) => holder.updateIsError())}
       onOutsideAddress={(address, pageUrl) => void handleOutsideAddress(address, pageUrl, args.url)}
+      isBridgeSender={isAllowedBridgeSender}
       isTrustedPage={(url) => isTrustedPageOfHost(url, args.url)}
       mayHavePosition={isAllowedBridgeSender}
       positionOrigin={companyOrigin}
