@@ -40,6 +40,13 @@ const addressMembers = new Set(['url', 'filename', 'abs_path', 'code_file', 'fro
 /** The SDK's own identifiers, which look like tokens and must stay as they are. */
 const identifierMembers = new Set(['event_id', 'trace_id', 'span_id', 'parent_span_id', 'debug_id', 'code_id', 'sid', 'replay_id']);
 
+/** JSON-like data, as the SDK's events are made of; class instances are not walked into. */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
+}
+
 export function createScrubber(secrets: () => Iterable<string | null | undefined>): Scrubber {
   /** Any text, with the known secrets' values out. */
   const known = (value: string): string => {
@@ -88,7 +95,7 @@ export function createScrubber(secrets: () => Iterable<string | null | undefined
       return text(value) as T;
     }
     if (Array.isArray(value)) return value.map((item: unknown) => strings(item, member)) as T;
-    if (value !== null && typeof value === 'object') {
+    if (isPlainObject(value)) {
       return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, strings(item, key)])) as T;
     }
     return value;
@@ -129,7 +136,8 @@ export function createScrubber(secrets: () => Iterable<string | null | undefined
   const event = (e: ErrorEvent): ErrorEvent => {
     const contexts = Object.fromEntries(Object.entries(e.contexts ?? {}).filter(([name]) => keptContexts.has(name)));
     const userAgent = e.request?.headers?.['User-Agent'];
-    const { breadcrumbs, ...rest } = e;
+    // The SDK's own working data (its scopes among them) is never sent, and stays as it is.
+    const { breadcrumbs, sdkProcessingMetadata, ...rest } = e;
     const shaped: ErrorEvent = {
       ...rest,
       ...(e.logentry && { logentry: { message: e.logentry.message, params: undefined } }),
@@ -146,7 +154,11 @@ export function createScrubber(secrets: () => Iterable<string | null | undefined
       user: undefined,
       extra: undefined,
     };
-    return { ...strings(shaped), ...(breadcrumbs && { breadcrumbs: breadcrumbs.map(breadcrumb) }) };
+    return {
+      ...strings(shaped),
+      ...(breadcrumbs && { breadcrumbs: breadcrumbs.map(breadcrumb) }),
+      ...(sdkProcessingMetadata && { sdkProcessingMetadata }),
+    };
   };
 
   return { event, breadcrumb, text };

@@ -131,6 +131,17 @@ describe('crash report scrubber', () => {
     for (const text of kept) expect(sent).toContain(text);
   });
 
+  it("leaves the SDK's working data, which is never sent, as it is", () => {
+    class Scope {
+      self = this;
+    }
+    const scope = new Scope();
+    const sdkProcessingMetadata = { workingScope: scope, note: sessionToken };
+    const scrubbed = scrubber.event(errorEvent({ message: 'boom', sdkProcessingMetadata }));
+    expect(scrubbed.sdkProcessingMetadata).toBe(sdkProcessingMetadata);
+    expect(scrubbed.message).toBe('boom');
+  });
+
   it('names what it took out', () => {
     expect(scrubber.text(`token ${sessionToken}`)).toBe(`token ${REDACTED}`);
   });
