@@ -156,4 +156,129 @@ describe('crash reports in the browser build', () => {
     assert.ok(!text.includes('Token'), 'no "Token" header anywhere in the report');
     await context.close();
   });
+
+  it('clears the password of a login in progress, an error named by the token, relative addresses and the names a tap shows', async () => {
+    await server.startAgain();
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    // The sign-in waits for the journey, so that an error comes while the login runs.
+    let releaseSignIn = () => undefined as void;
+    const signInHeld = new Promise<void>((resolve) => (releaseSignIn = resolve));
+    let signInAsked = false;
+    await page.route(/\/api\/authenticate$/, async (route) => {
+      if (route.request().method() === 'POST') {
+        signInAsked = true;
+        await signInHeld;
+      }
+      await route.continue();
+    });
+    await page.goto(server.origin);
+    await signIn(page, { companyId: server.companyId, username: server.username, password: server.password });
+    await waitUntil(async () => signInAsked || undefined, 'the sign-in request');
+    await throwUncaught(page, `throw new Error('Sign-in refused for ${server.username} with ${server.password}');`);
+    const loginError = await reportOf('Sign-in refused');
+    releaseSignIn();
+    await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen after signing in');
+    assert.equal(messageOf(loginError.event), `Sign-in refused for ${server.username} with [redacted]`);
+
+    const { token } = await browserStorage(page);
+    assert.ok(token, 'the browser build holds a session token');
+    await throwUncaught(page, "const e = new Error('Token lost'); e.name = localStorage.getItem('token'); throw e;");
+    const named = await reportOf('Token lost');
+    assert.equal(named.event.exception?.values?.[0]?.type, '[redacted]', "the error's name");
+
+    await throwUncaught(page, "throw new Error('Request /demo_v1/api/searchTemplate?Condition=salary%3E5000&ObjectType=leave&page=2 failed');");
+    const relative = await reportOf('Request ');
+    assert.equal(messageOf(relative.event), 'Request /demo_v1/api/searchTemplate failed');
+
+    await page.getByRole('tab', { name: 'Team' }).click();
+    const colleague = page.getByTestId('org-chart-level-2').getByRole('button').first();
+    await waitForShown(page, colleague, 'A colleague on the Team chart');
+    const label = (await colleague.getAttribute('aria-label')) ?? '';
+    const [name, post] = label.split(', ');
+    assert.ok(name && post, `the colleague's control names a person and a post: "${label}"`);
+    await colleague.click();
+    await waitForShown(page, page.getByTestId('org-chart-dialog'), "The colleague's dialog");
+    await throwUncaught(page, "throw new Error('After the tap');");
+    const afterTap = await reportOf('After the tap');
+    const taps = (afterTap.event.breadcrumbs ?? []).filter(({ category }) => category === 'ui.click');
+    assert.ok(taps.length > 0, 'the taps are among the breadcrumbs');
+    assert.ok(taps.every(({ message }) => !String(message).includes('[')), `taps keep no attributes: ${JSON.stringify(taps)}`);
+
+    const everything = ingest.envelopes.join('\n');
+    for (const [what, secret] of [
+      ['the password', server.password],
+      ['the session token', token],
+      ['a query of a relative address', 'Condition='],
+      ["the colleague's name", name],
+      ["the colleague's post", post],
+    ] as const) {
+      assert.ok(!everything.includes(secret), `no report carries ${what}`);
+    }
+    await context.close();
+  });
+
+  it('files no report for messages a framed page cannot have serialised, from another origin or its own', async () => {
+    const other = await startOtherOrigin();
+    try {
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      await page.goto(server.origin);
+      await signIn(page, { companyId: server.companyId, username: server.username, password: server.password });
+      await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen after signing in');
+      const companyFrame = await frameOf(page, server.companyOrigin);
+      // The company's own page first, then a page of another origin the frame is sent to.
+      await companyFrame.evaluate(postUnserialisable);
+      await companyFrame.evaluate(`location.href = ${JSON.stringify(other.origin)}`);
+      await waitUntil(async () => other.posted() || undefined, 'the page of another origin to post its messages');
+      await throwUncaught(page, "throw new Error('After the framed messages');");
+      await reportOf('After the framed messages');
+      const texts = sentEvents(ingest).map(({ text }) => text);
+      assert.deepEqual(
+        texts.filter((text) => /pageChosenText|circular|BigInt/i.test(text)),
+        [],
+        'no report of the framed messages',
+      );
+      await context.close();
+    } finally {
+      await other.close();
+    }
+  });
 });
+
+/** The report of the uncaught error whose message starts with `start`, once it has arrived. */
+async function reportOf(start: string): Promise<{ event: SentEvent; text: string }> {
+  return waitUntil(
+    async () => sentEvents(ingest).find(({ event }) => messageOf(event).startsWith(start)),
+    `the crash report of "${start}…"`,
+    30_000,
+  );
+}
+
+/** Posts to the app window what cannot be written as JSON: a self-referencing object and a BigInt. */
+const postUnserialisable = `(() => {
+  const looped = { channel: 'openAttendanceCheck', text: '' };
+  looped.pageChosenText = looped;
+  parent.postMessage(looped, '*');
+  parent.postMessage({ channel: 'openAttendanceCheck', text: '', pageChosenText: BigInt(7) }, '*');
+})()`;
+
+async function frameOf(page: Page, origin: string) {
+  return waitUntil(async () => page.frames().find((frame) => frame.url().startsWith(origin)), `a frame of ${origin}`);
+}
+
+/** A page on another loopback address, another origin, that posts such messages to its parent. */
+async function startOtherOrigin(): Promise<{ origin: string; posted(): boolean; close(): Promise<void> }> {
+  let posted = false;
+  const other = http.createServer((request, response) => {
+    if (request.url === '/posted') posted = true;
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end(`<!doctype html><title>Elsewhere</title><script>${postUnserialisable}; fetch('/posted');</script>`);
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.2', resolve));
+  return {
+    origin: `http://127.0.0.2:${(other.address() as AddressInfo).port}`,
+    posted: () => posted,
+    close: () => new Promise((resolve) => other.close(() => resolve())),
+  };
+}

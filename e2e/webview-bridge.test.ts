@@ -32,7 +32,7 @@ import { frameSettings } from './iframeSandbox.js';
 import { isTrustedSender } from './trustedPageOrigins.js';
 const companyId = new URLSearchParams(location.search).get('company');
 const names = ${JSON.stringify(bridgeObjectNames)};
-window.hostLog = { received: [], handled: [], events: [] };
+window.hostLog = { received: [], handled: [], events: [], asked: [] };
 let current;
 window.showPage = (url) => {
   current?.bridge.stop();
@@ -46,6 +46,10 @@ window.showPage = (url) => {
   iframe.style.cssText = 'width:100%;height:100%;border:0;display:block';
   document.getElementById('area').append(iframe);
   const bridge = new IframeBridge(iframe, names, {
+    isAllowedSender(origin) {
+      hostLog.asked.push(origin);
+      return isTrustedSender(origin, companyId);
+    },
     onMessage(name, text, senderUrl) {
       hostLog.received.push({ name, text, senderUrl });
       if (isTrustedSender(senderUrl, companyId)) hostLog.handled.push({ name, text });
@@ -73,6 +77,8 @@ interface HostLog {
   received: { name: string; text: string; senderUrl: string | undefined }[];
   handled: { name: string; text: string }[];
   events: [string, string | number][];
+  /** The origins the bridge asked about before reading a message. */
+  asked: string[];
 }
 
 let server: TestServer;
@@ -202,12 +208,13 @@ describe('the web view host in the browser', () => {
     assert.equal(await frame.evaluate(() => (window as unknown as { seenAtStart: string }).seenAtStart), 'object');
   });
 
-  it("does not act on a page of another origin, though its script reaches the app", async () => {
+  it("does not read a call of a page of another origin, though its script reaches the app", async () => {
     const frame = await showPage(`${otherOrigin}/demo/policy/privacy`);
     await tapBridgeLink(frame, '/demo/policy/terms', 'Terms and conditions');
-    await page.waitForFunction(() => (window as unknown as { hostLog: HostLog }).hostLog.received.length === 1);
+    await page.waitForFunction(() => (window as unknown as { hostLog: HostLog }).hostLog.asked.length === 1);
     const log = await hostLog();
-    assert.equal(log.received[0]!.senderUrl, otherOrigin);
+    assert.deepEqual(log.asked, [otherOrigin]);
+    assert.deepEqual(log.received, []);
     assert.deepEqual(log.handled, []);
   });
 });

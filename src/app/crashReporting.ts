@@ -1,10 +1,11 @@
 import { platform } from '../platform';
 import { getSharedPreferences, type SharedPreferences } from '../platform/preferences';
+import { secretsInUse } from '../state/secretsInUse';
 
 /**
  * Starts crash reports when the build names a DSN (nothing is started or sent otherwise). The
- * stored session token is handed over as a secret that every report is cleared of, read afresh
- * for each report, so a token stored later is covered too.
+ * stored session token, and the password while its login runs, are handed over as secrets that
+ * every report is cleared of, read afresh for each report, so a token stored later is covered too.
  */
 export function startCrashReports(): void {
   const { buildSettings, crashReports } = platform();
@@ -15,5 +16,5 @@ export function startCrashReports(): void {
     (loaded) => (preferences = loaded),
     () => undefined,
   );
-  crashReports.start(settings, () => [preferences?.getString('token')]);
+  crashReports.start(settings, () => [preferences?.getString('token'), ...secretsInUse()]);
 }

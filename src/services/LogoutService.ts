@@ -1,10 +1,21 @@
 import { getSharedPreferences } from '../platform/preferences';
-import { ForbiddenException, ForbiddenStatusException, Method, NetworkService, UnauthorizedException } from './network';
+import {
+  ForbiddenException,
+  ForbiddenStatusException,
+  Method,
+  NetworkService,
+  NoCompanyIdException,
+  UnauthorizedException,
+} from './network';
 import { URIHelper } from './URIHelper';
 
-/** The server's answers that say the session is already over: there is nothing left to end. */
+/**
+ * The server's answers that say the session is already over, and a device with no company, whose
+ * token never went to any server: there is nothing left to end.
+ */
 function sessionIsOver(error: unknown): boolean {
   return (
+    error instanceof NoCompanyIdException ||
     error instanceof UnauthorizedException ||
     error instanceof ForbiddenException ||
     error instanceof ForbiddenStatusException
@@ -16,8 +27,8 @@ export class LogoutService {
   /** Completes when the server has ended the session, or says it had already ended. */
   async logout(tokenText: string): Promise<void> {
     await getSharedPreferences();
-    const url = await URIHelper.combineUriEndPoint(['/api/logout']);
     try {
+      const url = await URIHelper.combineUriEndPoint(['/api/logout']);
       // The body is the token as a JSON string literal, not an object.
       await NetworkService.requestAsync(url, Method.postAsObject, { bodyAsObject: tokenText });
     } catch (error) {

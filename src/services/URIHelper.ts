@@ -1,6 +1,7 @@
 import { getSharedPreferences } from '../platform/preferences';
 import { textOf } from '../models/text';
 import { frameHolders } from '../state/frame';
+import { NoCompanyIdException } from './network/HttpResponseException';
 
 const BACKSLASH = '\\';
 const SLASH = '/';
@@ -44,11 +45,16 @@ function combineUri(parts: readonly string[]): string {
 
 /**
  * Builds a full endpoint address from the stored company ID and the configured API version.
- * The base address is inserted at the front of `parts`, which callers may rely on.
+ * The base address is inserted at the front of `parts`, which callers may rely on. Without a
+ * stored company ID it fails with `NoCompanyIdException`, before any request is made.
  */
 async function combineUriEndPoint(parts: string[]): Promise<string> {
   const prefs = await getSharedPreferences();
-  const companyId = textOf(prefs.getString('company_id'));
+  const stored = prefs.getString('company_id');
+  // An address made from no company would be relative ("null_v1/…"): in the browser build it goes
+  // to the app's own host, with the session token.
+  if (stored === null) throw new NoCompanyIdException();
+  const companyId = textOf(stored);
   const version = textOf(frameHolders().config.appConfig.apiVersion);
   parts.unshift(addAPIVersion(companyId, version));
   return combineUri(parts);

@@ -1,12 +1,15 @@
 import { DateTime } from '../../models/dateTime';
 import type { SharedPreferences } from '../../platform/preferences';
-import { hasValidSession } from '../../screens/startup/sessionRule';
+import { isSignedIn } from '../../screens/startup/sessionRule';
 
 export type Landing = '/tabs_screen' | '/login_screen' | '/company_signin_screen';
 
-/** Where the stored keys let a launch land: the tabs with a session, else login with a company ID, else company sign-in. */
+/**
+ * Where the stored keys let a launch land: the tabs with a session (which needs a company ID), else
+ * login with a company ID, else company sign-in.
+ */
 export function landingFor(prefs: SharedPreferences, now: DateTime = DateTime.now()): Landing {
-  if (hasValidSession(prefs.getString('token'), prefs.getString('token_expire'), now)) return '/tabs_screen';
+  if (isSignedIn(prefs, now)) return '/tabs_screen';
   if (prefs.getString('company_id')) return '/login_screen';
   return '/company_signin_screen';
 }
@@ -17,7 +20,7 @@ export function landingFor(prefs: SharedPreferences, now: DateTime = DateTime.no
  * login needs a company ID. Any other first screen passes on by itself and is allowed.
  */
 export function allowsFirstScreen(prefs: SharedPreferences, first: string, now: DateTime = DateTime.now()): boolean {
-  const signedIn = hasValidSession(prefs.getString('token'), prefs.getString('token_expire'), now);
+  const signedIn = isSignedIn(prefs, now);
   switch (first) {
     case '/tabs_screen':
       return signedIn;

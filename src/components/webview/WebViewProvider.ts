@@ -14,6 +14,7 @@ export class WebViewProvider extends ChangeNotifier {
 
   /** A failed load stays failed for the life of the screen. */
   updateIsError(): void {
+    if (this.isError) return;
     this.isError = true;
     this.notifyListeners();
   }

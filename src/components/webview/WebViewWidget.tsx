@@ -6,6 +6,7 @@ import type { PlatformWebViewHandle } from '../../platform/webview/types';
 import { httpOrigin } from '../../state/trustedPageOrigins';
 import { bridgeObjectNames } from './bridgeObjectNames';
 import { handleBridgeMessage, handleOutsideAddress } from './bridgeHandlers';
+import { NotFoundPicture } from './NotFoundPicture';
 import type { WebViewProvider } from './WebViewProvider';
 import { WebViewProviderContext } from './WebViewProviderContext';
 import { companyOrigin, isAllowedBridgeSender, isTrustedPageOfHost } from './senderCheck';
@@ -46,11 +47,12 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
 
   // Only web pages are loaded. Any other address from the server (javascript:, data:, file:, an
   // app link) would run with the view's own rights, in the browser build with the app's origin.
+  // Reported once per address: each report redraws the screen, and so this host.
   const isWebPage = httpOrigin(args.url) !== undefined;
   useLayoutEffect(() => {
-    if (!isWebPage) report((holder) => holder.updateIsError());
-  });
-  if (!isWebPage) return null;
+    if (!isWebPage) provider?.updateIsError();
+  }, [isWebPage, provider]);
+  if (!isWebPage) return <NotFoundPicture />;
 
   return (
     <WebView
@@ -70,6 +72,7 @@ function WebViewHost({ args }: { args: WebViewArguments }) {
       onProgress={(percent) => report((holder) => holder.updatePercentage(String(percent)))}
       onLoadError={() => report((holder) => holder.updateIsError())}
       onOutsideAddress={(address, pageUrl) => void handleOutsideAddress(address, pageUrl, args.url)}
+      isBridgeSender={isAllowedBridgeSender}
       isTrustedPage={(url) => isTrustedPageOfHost(url, args.url)}
       mayHavePosition={isAllowedBridgeSender}
       positionOrigin={companyOrigin}

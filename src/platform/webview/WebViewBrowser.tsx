@@ -47,6 +47,7 @@ export function WebViewBrowser(props: PlatformWebViewProps & { ref?: Ref<Platfor
     const iframe = frame.current;
     if (!iframe || !settings) return;
     const bridge = new IframeBridge(iframe, bridgeObjectNames, {
+      isAllowedSender: (origin) => latest.current.isBridgeSender?.(origin) ?? true,
       onMessage: (name, text, senderUrl) => {
         void Promise.resolve(latest.current.onBridgeMessage(name, text, senderUrl)).catch(() => undefined);
       },

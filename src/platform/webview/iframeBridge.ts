@@ -1,10 +1,21 @@
 import { readBridgeEnvelope } from './bridgeScript';
 
 export interface IframeBridgeEvents {
+  /** Whether pages of `origin` may call the bridge; nothing of another origin's message is read. */
+  isAllowedSender(origin: string): boolean | Promise<boolean>;
   onMessage(objectName: string, text: string, senderUrl: string | undefined): void;
   onLoadStart(url: string): void;
   onLoadStop(url: string): void;
   onProgress(percent: number): void;
+}
+
+/** The message as JSON text; empty, which is no call, when it cannot be written so. */
+function serialised(data: object): string {
+  try {
+    return JSON.stringify(data) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /** The origin a message event came from, when it is a web origin at all. */
@@ -16,7 +27,9 @@ function webOrigin(origin: string): string | undefined {
  * The bridge between the app and the page in an iframe. Company pages live on an origin of
  * their own, so the app never reaches into them: the page's bridge script posts each call to
  * this window, and a call counts only when it comes from this iframe's window and from a web
- * origin, which is then the sender the app checks.
+ * origin that may call the bridge. Only then is the message read: a page of any other origin
+ * could post what cannot be serialised (a self-referencing object, a BigInt), and an error thrown
+ * here would be the app's, filed as a crash report with text the page chose.
  */
 export class IframeBridge {
   private stopped = false;
@@ -61,7 +74,12 @@ export class IframeBridge {
     if (!sender) return;
     const data = event.data as unknown;
     if (typeof data !== 'object' || data === null) return;
-    const envelope = readBridgeEnvelope(JSON.stringify(data), this.objectNames);
-    if (envelope) this.events.onMessage(envelope.channel, envelope.text, sender);
+    void Promise.resolve(this.events.isAllowedSender(sender))
+      .then((allowed) => {
+        if (!allowed || this.stopped) return;
+        const envelope = readBridgeEnvelope(serialised(data), this.objectNames);
+        if (envelope) this.events.onMessage(envelope.channel, envelope.text, sender);
+      })
+      .catch(() => undefined);
   };
 }

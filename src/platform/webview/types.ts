@@ -32,6 +32,11 @@ export interface PlatformWebViewProps {
    * it no page may.
    */
   isTrustedPage?(url: string): Promise<boolean>;
+  /**
+   * Whether a page at `url` may call the bridge at all. The browser build reads no message of a
+   * page it refuses; without it every web page's messages are read and `onBridgeMessage` decides.
+   */
+  isBridgeSender?(url: string): Promise<boolean>;
   /** Whether the page at `url` may have the phone's position besides; without it `isTrustedPage` decides. */
   mayHavePosition?(url: string): Promise<boolean>;
   /**

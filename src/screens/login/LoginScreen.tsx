@@ -25,6 +25,7 @@ import { ProfileService } from '../../services/ProfileService';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
 import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
+import { whileSecret } from '../../state/secretsInUse';
 import { CompanyIdProblemLine } from './CompanyIdProblemLine';
 import { KeyboardFixedPage } from './KeyboardFixedPage';
 
@@ -107,10 +108,13 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
     loggingIn.current = true;
     setLoading(true);
     try {
-      const token = await platform().push.getToken();
-      const request = new LoginModelRequest(username.current, password.current, token ?? '');
-      password.current = '';
-      await _loginService.login(request);
+      // While the password is in hand, crash reports are cleared of it.
+      await whileSecret(password.current, async () => {
+        const token = await platform().push.getToken();
+        const request = new LoginModelRequest(username.current, password.current, token ?? '');
+        password.current = '';
+        await _loginService.login(request);
+      });
       await loadingProfile();
       // The indicator stays on until the tabs replace this screen.
       setTimeout(() => replaceStackWith('/tabs_screen'), 500);

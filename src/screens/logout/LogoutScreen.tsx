@@ -40,7 +40,9 @@ export function LogoutScreen({ _logoutService, navigation }: LogoutScreenProps) 
       await removeSession(prefs);
       await clearKeptCopies();
       forgetTrustedPageOrigins();
-      if (shown.current) navigation.reset({ index: 0, routes: [{ name: '/login_screen' }] });
+      // A session kept without a company ID has no login screen to return to.
+      const next = prefs.getString('company_id') ? '/login_screen' : '/company_signin_screen';
+      if (shown.current) navigation.reset({ index: 0, routes: [{ name: next }] });
     } catch (error) {
       platform().log.log(`Logout exception ${describeError(error)}`);
       if (shown.current) setFailed(true);

@@ -11,14 +11,14 @@ import { DateTime } from '../../models/dateTime';
 import { ImageSourceConverter } from '../../models/ImageSourceConverter';
 import { imageSizeOf } from '../../models/imageBytes';
 import { platform } from '../../platform';
-import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { getSharedPreferences, removeSession, type SharedPreferences } from '../../platform/preferences';
 import { FetchAppLogoService } from '../../services/FetchAppLogoService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppLanguageProvider, useAppProfileProvider } from '../../state/HoldersContext';
 import { launchPause } from './launchPause';
 import { _androidConfigure, _iOSConfigure, _requestPermissionAndToken } from './pushMessagingSetup';
-import { hasValidSession } from './sessionRule';
+import { hasSessionWithoutCompany, isSignedIn } from './sessionRule';
 
 export const startupStatusTexts = [
   'Getting start...',
@@ -104,7 +104,11 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
       shown && startTransition(() => navigation.reset({ index: 0, routes: [{ name }] }));
 
     const _validateLogin = async (prefs: SharedPreferences) => {
-      if (hasValidSession(prefs.getString('token'), prefs.getString('token_expire'), DateTime.now())) {
+      if (hasSessionWithoutCompany(prefs)) {
+        // Without the keys gone, every later screen would take the token for a session.
+        await removeSession(prefs).catch((error: unknown) => platform().log.log(`Removing the session failed ${describeError(error)}`));
+      }
+      if (isSignedIn(prefs, DateTime.now())) {
         await _loadingProfile();
         replaceStackWith('/tabs_screen');
       } else if (prefs.getString('company_id')) {

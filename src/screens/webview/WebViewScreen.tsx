@@ -11,7 +11,7 @@ import { WebViewProviderContext } from '../../components/webview/WebViewProvider
 import { WebViewWidget } from '../../components/webview/WebViewWidget';
 import type { WebViewArguments } from '../../models/WebViewArguments';
 import { useListen } from '../../state/HoldersContext';
-import { NOT_FOUND_ASPECT, NOT_FOUND_SVG } from './notFoundSvg';
+import { NOT_FOUND_ASPECT, NOT_FOUND_SVG } from '../../components/webview/notFoundSvg';
 import { WebViewTitleBar } from './WebViewTitleBar';
 
 /** A web page as a full screen with a title bar; pushed as "/web_view_screen". */

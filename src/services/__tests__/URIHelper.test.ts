@@ -2,6 +2,7 @@ import { AppConfig } from '../../models/AppConfig';
 import { getSharedPreferences } from '../../platform/preferences';
 import { NoFrameError } from '../../state/frame';
 import { bindTestFrame } from '../../../jest/frame';
+import { NoCompanyIdException } from '../network';
 import { URIHelper } from '../URIHelper';
 
 describe('URIHelper trimming', () => {
@@ -71,7 +72,6 @@ describe('URIHelper.combineUriEndPoint', () => {
     ['https://hr.example.com/acme', '1', 'api/appfeature', 'https://hr.example.com/acme_v1/api/appfeature'],
     ['https://hr.example.com/acme//\\', '1', '\\/api/orgchart/', 'https://hr.example.com/acme_v1/api/orgchart'],
     ['', '1', '/api/announcement', '/api/announcement'],
-    [undefined, '1', 'api/authenticate', 'null_v1/api/authenticate'],
     ['https://hr.example.com/acme', undefined, 'api/appLogo', 'https://hr.example.com/acme_vnull/api/appLogo'],
   ])('company ID %j, version %j and %j give %j', async (companyId, version, path, expected) => {
     bindTestFrame().config.appConfig = new AppConfig(undefined, version);
@@ -85,6 +85,13 @@ describe('URIHelper.combineUriEndPoint', () => {
     const parts = ['/api/logout'];
     await URIHelper.combineUriEndPoint(parts);
     expect(parts).toEqual(['https://hr.example.com/acme_v2', '/api/logout']);
+  });
+
+  it.each(['/api/profileSummary', '/api/logout'])('makes no address for %s without a stored company ID', async (path) => {
+    bindTestFrame().config.appConfig = new AppConfig(undefined, '1');
+    const parts = [path];
+    await expect(URIHelper.combineUriEndPoint(parts)).rejects.toBeInstanceOf(NoCompanyIdException);
+    expect(parts).toEqual([path]);
   });
 
   it('fails while the application frame is not built', async () => {

@@ -56,3 +56,10 @@ export class FetchDataException extends HttpResponseException {
  * not name, which only a caller that must know the session is over (logout) tells apart.
  */
 export class ForbiddenStatusException extends FetchDataException {}
+
+/**
+ * No company ID is stored, so there is no server to send to: the request is never made, and no
+ * dialog is shown (the user did nothing that a message could explain; start-up sends a device in
+ * this state to the company sign-in). Only logout tells it apart.
+ */
+export class NoCompanyIdException extends FetchDataException {}

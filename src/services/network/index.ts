@@ -9,6 +9,7 @@ export {
   InternalServerException,
   FetchDataException,
   ForbiddenStatusException,
+  NoCompanyIdException,
 } from './HttpResponseException';
 export { networkSettings, resetNetworkSettings, type NetworkSettings } from './networkSettings';
 export { describeError } from './describeError';

@@ -57,7 +57,7 @@ describe('fetching the later scripts ahead of need in the browser', () => {
 
   it.each([
     ['a company ID', { company_id: 'https://hr.example.com/acme/' }],
-    ['a session', { token: 'abc.def', token_expire: '2999-01-01T00:00:00Z' }],
+    ['a session', { company_id: 'https://hr.example.com/acme/', token: 'abc.def', token_expire: '2999-01-01T00:00:00Z' }],
   ])('fetches at once when %s is stored, since the launch lands on a later screen', async (_what, stored) => {
     const { loader, http } = browserLoader(stored);
     const stop = loader.prefetchLaterScreens();

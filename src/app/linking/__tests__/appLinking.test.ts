@@ -20,6 +20,8 @@ describe('where the stored keys let the app be', () => {
     ['an expired session and a company ID', { ...company, ...expired }, '/login_screen'],
     ['a company ID', company, '/login_screen'],
     ['an empty company ID', { company_id: '' }, '/company_signin_screen'],
+    ['a session without a company ID', session, '/company_signin_screen'],
+    ['a session with an empty company ID', { company_id: '', ...session }, '/company_signin_screen'],
     ['nothing', {}, '/company_signin_screen'],
   ])('%s lands on %s', (_case, values, landing) => {
     expect(landingFor(prefsWith(values), NOW)).toBe(landing);
@@ -28,6 +30,8 @@ describe('where the stored keys let the app be', () => {
   it.each([
     ['/tabs_screen', { ...company, ...session }, true],
     ['/tabs_screen', company, false],
+    ['/tabs_screen', session, false],
+    ['/company_signin_screen', session, true],
     ['/login_screen', company, true],
     ['/login_screen', { company_id: '' }, true],
     ['/login_screen', {}, false],

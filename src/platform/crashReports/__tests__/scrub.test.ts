@@ -91,10 +91,55 @@ describe('crash report scrubber', () => {
       [sessionToken],
       ['Sign-in as demo with', '"os":"android"'],
     ],
+    [
+      'the session token as an error\'s name',
+      errorEvent({ exception: { values: [{ type: shortToken, value: 'lost' }, { type: sessionToken, value: 'again' }] } }),
+      [shortToken, sessionToken],
+      ['lost', 'again'],
+    ],
+    [
+      'relative addresses inside a message, their query strings and fragments',
+      errorEvent({
+        message: `GET /demo_v1/api/searchTemplate?Condition=salary%3E5000&ObjectType=leave&page=2 then searchTemplate?OrderBy=date#top (error #185)`,
+      }),
+      ['Condition', 'salary', 'ObjectType', 'page=2', 'OrderBy', '#top'],
+      ['GET /demo_v1/api/searchTemplate then searchTemplate (error #185)'],
+    ],
+    [
+      'every other string of the event, at any depth',
+      errorEvent({
+        event_id: '9f3c1a7e5b2d4f6a8c0e1b3d5f7a9c2e',
+        fingerprint: [`lost ${sessionToken}`],
+        exception: {
+          values: [{ type: 'Error', value: 'x', module: `/pages/leave?ticket=${shortToken}`, mechanism: { type: 'onerror', handled: false, data: { handler: sessionToken } } }],
+        },
+        contexts: { trace: { trace_id: '2b7e91c4d5f6a7b8c9d0e1f2a3b4c5d6', span_id: '9c0e1b3d5f7a9c2e' }, os: { name: `Android ${pushToken}` } },
+        debug_meta: { images: [{ type: 'sourcemap', code_file: 'http://127.0.0.1:8081/entry-7f3a9c2b1d4e5f6a7b8c9d0e1f2a3b4c.js?v=1', debug_id: '7f3a9c2b-1d4e-5f6a-7b8c-9d0e1f2a3b4c' }] },
+      }),
+      [sessionToken, shortToken, pushToken, 'APA91', 'ticket', 'v=1'],
+      [
+        '"event_id":"9f3c1a7e5b2d4f6a8c0e1b3d5f7a9c2e"',
+        '"trace_id":"2b7e91c4d5f6a7b8c9d0e1f2a3b4c5d6"',
+        '"debug_id":"7f3a9c2b-1d4e-5f6a-7b8c-9d0e1f2a3b4c"',
+        '"code_file":"http://127.0.0.1:8081/entry-7f3a9c2b1d4e5f6a7b8c9d0e1f2a3b4c.js"',
+        '"module":"/pages/leave"',
+      ],
+    ],
   ])('clears %s', (_case, event, forbidden, kept) => {
     const sent = JSON.stringify(scrubber.event(event));
     for (const text of forbidden) expect(sent).not.toContain(text);
     for (const text of kept) expect(sent).toContain(text);
+  });
+
+  it("leaves the SDK's working data, which is never sent, as it is", () => {
+    class Scope {
+      self = this;
+    }
+    const scope = new Scope();
+    const sdkProcessingMetadata = { workingScope: scope, note: sessionToken };
+    const scrubbed = scrubber.event(errorEvent({ message: 'boom', sdkProcessingMetadata }));
+    expect(scrubbed.sdkProcessingMetadata).toBe(sdkProcessingMetadata);
+    expect(scrubbed.message).toBe('boom');
   });
 
   it('names what it took out', () => {
@@ -131,14 +176,24 @@ describe('crash report scrubber', () => {
       { category: 'console', level: 'log', message: `Login exception token=${REDACTED}`, data: undefined },
     ],
     [
-      'a tap, keeping the selector of generated class names',
+      'a tap, keeping the selector of generated class names without its attributes',
       { category: 'ui.click', message: 'input.css-11aywtz.r-6taxm2.r-1d2xnx0.r-13awgt0[aria-label="Password"][type="password"]' },
-      { category: 'ui.click', message: 'input.css-11aywtz.r-6taxm2.r-1d2xnx0.r-13awgt0[aria-label="Password"][type="password"]' },
+      { category: 'ui.click', message: 'input.css-11aywtz.r-6taxm2.r-1d2xnx0.r-13awgt0' },
     ],
     [
       'a tap on an element whose selector names a token',
       { category: 'ui.click', message: `div[data-token="${sessionToken}"]` },
-      { category: 'ui.click', message: `div[data-token=${REDACTED}]` },
+      { category: 'ui.click', message: 'div' },
+    ],
+    [
+      'a tap on a control whose label names a colleague and her post',
+      { category: 'ui.click', message: 'div.css-view-g5y9jx > div.r-1loqt21[aria-label="Sok Dara, Director of Finance"][role="button"]' },
+      { category: 'ui.click', message: 'div.css-view-g5y9jx > div.r-1loqt21' },
+    ],
+    [
+      'a typing breadcrumb on a field whose label holds a bracket and quotes',
+      { category: 'ui.input', message: `input.r-30o5oe[aria-label='Note "for" Dara [HR]'][placeholder="Dara's note]` },
+      { category: 'ui.input', message: 'input.r-30o5oe' },
     ],
   ])('clears a breadcrumb of %s', (_case, breadcrumb, expected) => {
     expect(scrubber.breadcrumb(breadcrumb)).toEqual(expected);
@@ -149,6 +204,15 @@ describe('crash report scrubber', () => {
     expect(scrubber.event(event).breadcrumbs).toEqual([
       { type: 'http', category: 'fetch', data: { url: 'https://hr.example.com/demo_v1/api/searchTemplate', method: 'GET' } },
     ]);
+  });
+
+  it('clears a password it is given, in any form, however short', () => {
+    const during = createScrubber(() => [sessionToken, 'pw12']);
+    const sent = JSON.stringify(
+      during.event(errorEvent({ exception: { values: [{ type: 'pw12', value: "Sign-in of demo with pw12 refused" }] } })),
+    );
+    expect(sent).not.toContain('pw12');
+    expect(sent).toContain('Sign-in of demo with [redacted] refused');
   });
 
   it('reads the secrets at the time of each report, so a token stored later is cleared too', () => {

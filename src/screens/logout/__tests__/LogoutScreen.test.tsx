@@ -134,6 +134,23 @@ describe('logging out', () => {
     return removed;
   }
 
+  it('with no company ID left, sends nothing, forgets the session and lands on the company sign-in', async () => {
+    const dialogs = closeEveryDialog();
+    await launchSignedIn(company.server, { language_code: 'en' });
+    await (await getSharedPreferences()).remove('company_id');
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    await untilShown(() => screen.queryByRole('button', { name: 'Settings' }) !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await untilShown(() => screen.queryByRole('button', { name: 'Log out' }) !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await untilShown(() => topLevelRoutes().join() === '/company_signin_screen');
+    dialogs.stop();
+    expect(dialogs.titles).toEqual([]);
+    expect(logoutRequests()).toEqual([]);
+    expect(await stored()).toMatchObject({ company_id: null, token: null, token_expire: null, id: null });
+    expect(screen.queryByText('Logging out failed. You are still signed in.')).toBeNull();
+  });
+
   it('removes the session keys in the order token, token_expire, id, after the server has accepted', async () => {
     const removed = watchRemovals();
     await tapLogOut();

@@ -76,13 +76,18 @@ describe('where a launch lands', () => {
     expect(await landing()).toBe('/tabs_screen');
   });
 
-  it('opens the tabs for a valid session even without a company ID', async () => {
+  it.each([
+    ['no company ID', {}, []],
+    // The logo request of an empty company ID goes out and fails, as it does without a session.
+    ['an empty company ID', { company_id: '' }, ['Error']],
+  ])('removes a valid session kept with %s and lands on the company sign-in, asking nothing with its token', async (_case, company, dialogTitles) => {
     const dialogs = closeEveryDialog();
-    launch({ stored: session() });
-    expect(await landing()).toBe('/tabs_screen');
+    launch({ stored: { ...session(), id: '7', ...company } });
+    expect(await landing()).toBe('/company_signin_screen');
     dialogs.stop();
-    // Without a company the profile request cannot be sent; its dialog says so.
-    expect(dialogs.titles).toEqual(['Error']);
+    expect(dialogs.titles).toEqual(dialogTitles);
+    const { preferencesStore, secureStore } = fakePlatform();
+    expect(['token', 'token_expire', 'id'].filter((key) => preferencesStore.items.has(key) || secureStore.items.has(key))).toEqual([]);
   });
 
   it('refreshes the stored logo on the way', async () => {

@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { getSharedPreferences } from '../../../platform/preferences';
 import { forgetTrustedPageOrigins } from '../../../state/trustedPageOrigins';
-import { NOT_FOUND_SVG } from '../notFoundSvg';
+import { NOT_FOUND_SVG } from '../../../components/webview/notFoundSvg';
 import { WebViewPartialScreen } from '../WebViewPartialScreen';
 import { pageArguments, renderWebViewStack } from '../testing/WebViewTestStack';
 
