@@ -19,7 +19,7 @@ export class LogoutService {
     const url = await URIHelper.combineUriEndPoint(['/api/logout']);
     try {
       // The body is the token as a JSON string literal, not an object.
-      await NetworkService.requestAsync(url, Method.postAsObject, { bodyAsObject: tokenText });
+      await NetworkService.requestAsync(url, Method.postAsObject, { bodyAsObject: tokenText, endsSessionWhenRefused: false });
     } catch (error) {
       if (!sessionIsOver(error)) throw error;
     }

@@ -24,9 +24,12 @@ import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { pendingDestination } from '../../state/pendingDestination';
+import { sessionEnd } from '../../state/sessionEnd';
 import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
 import { CompanyIdProblemLine } from './CompanyIdProblemLine';
 import { KeyboardFixedPage } from './KeyboardFixedPage';
+import { SessionEndedLine } from './SessionEndedLine';
 
 export interface LoginScreenProps {
   _loginService: LoginService;
@@ -145,6 +148,9 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       await prefs.remove('company_id');
       forgetTrustedPageOrigins();
       await clearKeptCopies();
+      // Nothing of the ended session is about the next company.
+      sessionEnd.dismissNotice();
+      pendingDestination.drop();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
       platform().log.log(`Reset company ID exception ${describeError(error)}`);
@@ -234,7 +240,10 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       <View style={styles.logoArea} onLayout={(event) => setLogoAreaHeight(event.nativeEvent.layout.height)}>
         {_buildAppIcon()}
       </View>
-      <View style={styles.formBlock}>{_buildForm()}</View>
+      <View style={styles.formBlock}>
+        <SessionEndedLine />
+        {_buildForm()}
+      </View>
       <View style={styles.resetRow}>
         <CompanyIdProblemLine />
         <Pressable
