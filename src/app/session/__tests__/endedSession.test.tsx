@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
-import { currentRoute, renderApp } from '../../../../jest/renderApp';
+import { renderApp } from '../../../../jest/renderApp';
 import { launchAfterStartup } from '../../../screens/companySignIn/testing/launchAfterStartup';
 import { leaves, listEntry, node, webEntry, type NodeJson } from '../../../screens/feature/testing/featureTrees';
-import { pushOnLiveTab, tabRoutes } from '../../../screens/feature/testing/liveTab';
+import { pushOnLiveTab } from '../../../screens/feature/testing/liveTab';
 import { companyServerPerFile, LOGO, SESSION_TOKEN } from '../../../screens/feature/testing/signedIn';
-import { expiryIn, passTime, untilTrue, useFakeClock } from '../../../screens/startup/testing/launch';
+import { expiryIn, untilTrue } from '../../../screens/startup/testing/launch';
 import { AnnouncementService } from '../../../services/AnnouncementService';
 import { FeatureSerive } from '../../../services/FeatureSerive';
 import { navigatorkey } from '../../../navigation/navigatorkey';
@@ -176,6 +176,33 @@ describe('a session the server has ended', () => {
     await expectEndedOnLogin();
     // A late refusal of the ended session adds nothing.
     await expect(new OrgChartService().get({ action: '', id: '' })).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(dialogStack.dialogs).toEqual([]);
+  });
+});
+
+describe('refusals that do not end a session', () => {
+  it('a wrong password on the login screen of an ended session still shows its dialog', async () => {
+    refused.add('api/appfeature?home');
+    await reach['Home features']();
+    await closeTheOneDialog('Unauthorized');
+    await expectEndedOnLogin();
+
+    company.server.answerOn('api/authenticate', { error: 'Login failed', message: 'The user name or password is incorrect.' }, 401);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'dara');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(dialogTitles()).toEqual(['Login failed']));
+  });
+
+  it('a logout the server answers with 401 logs out without the line of an ended session', async () => {
+    refused.add('api/logout');
+    await launchAfterStartup('/logout_screen', { stored: stored() });
+    await waitFor(() => expect(dialogTitles()).toEqual(['Unauthorized']));
+    act(() => dialogStack.dialogs[0].close());
+    await waitFor(() => expect(navigatorkey.getRootState().routes.map((route) => route.name)).toEqual(['/login_screen']));
+    await screen.findByLabelText('Username');
+    expect(screen.queryByText('Your session has ended. Sign in again.')).toBeNull();
     expect(dialogStack.dialogs).toEqual([]);
   });
 });
