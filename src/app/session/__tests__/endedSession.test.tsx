@@ -125,7 +125,7 @@ async function expectEndedOnLogin() {
   await screen.findByText('Your session has ended. Sign in again.');
   const state = navigatorkey.getRootState();
   // The login screen replaced everything: Back has no dead tab to return to.
-  expect(state.routes.map((route) => route.name)).toEqual(['/login_screen']);
+  expect(state?.routes.map((route) => route.name)).toEqual(['/login_screen']);
   expect(['token', 'token_expire', 'id'].map(held)).toEqual([undefined, undefined, undefined]);
   expect([held('company_id'), held('app_logo'), held('language_code')]).toEqual([company.server.companyId, LOGO, 'en']);
   expect([...fakePlatform().keptCopies.items.keys()]).toEqual([]);
@@ -200,7 +200,7 @@ describe('refusals that do not end a session', () => {
     await launchAfterStartup('/logout_screen', { stored: stored() });
     await waitFor(() => expect(dialogTitles()).toEqual(['Unauthorized']));
     act(() => dialogStack.dialogs[0].close());
-    await waitFor(() => expect(navigatorkey.getRootState().routes.map((route) => route.name)).toEqual(['/login_screen']));
+    await waitFor(() => expect(navigatorkey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login_screen']));
     await screen.findByLabelText('Username');
     expect(screen.queryByText('Your session has ended. Sign in again.')).toBeNull();
     expect(dialogStack.dialogs).toEqual([]);
