@@ -13,15 +13,25 @@ jest.mock('../../../app/tabs/TabNavigator', () => require('../../../screens/feat
 const LINE = 'Your session has ended. Sign in again.';
 
 let refusing: boolean;
+/** Refusals held back until the test sends them, as answers that come late. */
+let late: (() => void)[];
+let holdNextRefusal: boolean;
 const company = companyServerPerFile((server) => {
   refusing = false;
+  late = [];
+  holdNextRefusal = false;
   server.answerOn('api/appfeature', { parent: '', current: 'root', childrens: [] });
   server.answerOn('api/orgchart', { parent: '', current: '', childrens: [] });
   const normal = server.local.reply;
   server.local.reply = (response, request) => {
     if (refusing && request.path !== '/demo_v1/api/authenticate') {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify({ status: 401, data: { error: 'Unauthorized', message: '' } }));
+      const refuse = () => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ status: 401, data: { error: 'Unauthorized', message: '' } }));
+      };
+      if (!holdNextRefusal) return refuse();
+      holdNextRefusal = false;
+      late.push(refuse);
       return;
     }
     normal(response, request);
@@ -155,5 +165,22 @@ describe('the way back after signing in again', () => {
     await settle();
     expect(tabNames()).toEqual(['/home_screen']);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+  });
+
+  it("a late refusal of the ended session's request shows nothing after the next sign-in", async () => {
+    await launchSignedIn(company.server, { token_expire: expiryIn(600) });
+    refusing = true;
+    holdNextRefusal = true;
+    const slow = new ProfileService().get().catch((error: unknown) => error);
+    await untilShown(() => late.length === 1);
+    await endSession('refusal');
+    await signInAs('7');
+
+    act(() => late.forEach((refuse) => refuse()));
+    await slow;
+    await settle();
+    expect(opened).toEqual(['Unauthorized']);
+    expect(currentRoute()?.name).toBe('/tabs_screen');
+    expect(held('token')).toBe('fresh-token');
   });
 });
