@@ -4,6 +4,8 @@ import { createFakePlatform } from '../src/platform/fake/createFakePlatform';
 import { resetSharedPreferences } from '../src/platform/preferences';
 import { companyIdDiagnosis } from '../src/state/companyIdDiagnosis';
 import { dialogStack } from '../src/state/dialogs';
+import { pendingDestination } from '../src/state/pendingDestination';
+import { sessionEnd } from '../src/state/sessionEnd';
 import { HANG_LIMIT_MS } from './clock';
 import { skipLaunchPause } from './launchPause';
 import { packagedTextAssets } from './testAssets';
@@ -19,6 +21,8 @@ beforeEach(() => {
   dialogStack.clear();
   skipLaunchPause();
   companyIdDiagnosis.clear();
+  sessionEnd.signedIn();
+  pendingDestination.drop();
 });
 
 afterEach(() => {

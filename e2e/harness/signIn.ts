@@ -56,7 +56,11 @@ export async function signIn(page: Page, credentials: Credentials): Promise<void
     'the continue button',
   );
   await next.click();
+  await logIn(page, credentials);
+}
 
+/** Logs in on the login screen: user name, password, consent, then the login button. */
+export async function logIn(page: Page, credentials: Omit<Credentials, 'companyId'>): Promise<void> {
   const password = await firstVisible(
     [page.getByTestId('passwordField'), page.locator('input[type="password"]')],
     'the password field',

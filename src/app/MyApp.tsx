@@ -23,6 +23,7 @@ import { prefetchLaterScreens } from './laterScreens/loadLaterScreens';
 import { AppLinking } from './linking/appLinking';
 import { navigatorkey } from '../navigation/navigatorkey';
 import { rootRoutes } from './rootRoutes';
+import { watchEndedSession } from './session/watchEndedSession';
 import { rootRouteNames, type RootStackParamList } from '../navigation/rootRouteTypes';
 import { appTheme, appTitle } from './theme';
 
@@ -100,6 +101,8 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
 
   // The browser build has no app lock.
   useEffect(() => (platform().deviceAuth.isSupported ? appLock.start(holders.language) : undefined), [holders]);
+
+  useEffect(() => watchEndedSession(navigatorkey), []);
 
   useEffect(() => {
     bindFrame({ isReady: () => navigatorkey.isReady(), holders });

@@ -3,6 +3,7 @@ import type { LoginModelRequest } from '../models/LoginModelRequest';
 import { TokenManagerModelResponse } from '../models/TokenManagerModelResponse';
 import { platform } from '../platform';
 import { getSharedPreferences, SessionKeys } from '../platform/preferences';
+import { sessionEnd } from '../state/sessionEnd';
 import { describeError, Method, NetworkService } from './network';
 import { URIHelper } from './URIHelper';
 
@@ -16,7 +17,11 @@ export class LoginService {
   async login(request: LoginModelRequest): Promise<void> {
     const prefs = await getSharedPreferences();
     const url = await URIHelper.combineUriEndPoint(['api/authenticate']);
-    const response = await NetworkService.requestAsync(url, Method.post, { body: request.toJson() });
+    // A refused login is a wrong password, not an ended session.
+    const response = await NetworkService.requestAsync(url, Method.post, {
+      body: request.toJson(),
+      endsSessionWhenRefused: false,
+    });
     const session = TokenManagerModelResponse.fromJson(asJsonObject(response.data, 'TokenManagerModelResponse'));
 
     // Readers see the new values at once. The sign-in counts only once the device holds all
@@ -33,5 +38,6 @@ export class LoginService {
       platform().log.log(`Storing the session failed ${describeError(refused.reason)}`);
       throw new SessionNotKeptError('The device did not keep the session.');
     }
+    sessionEnd.signedIn();
   }
 }

@@ -30,7 +30,7 @@ export class LogoutService {
     try {
       const url = await URIHelper.combineUriEndPoint(['/api/logout']);
       // The body is the token as a JSON string literal, not an object.
-      await NetworkService.requestAsync(url, Method.postAsObject, { bodyAsObject: tokenText });
+      await NetworkService.requestAsync(url, Method.postAsObject, { bodyAsObject: tokenText, endsSessionWhenRefused: false });
     } catch (error) {
       if (!sessionIsOver(error)) throw error;
     }

@@ -5,9 +5,9 @@ export type DestinationTab = 'home' | 'inbox' | 'team' | 'menu';
 
 export const destinationTabs: readonly DestinationTab[] = ['home', 'inbox', 'team', 'menu'];
 
-/** A company page to open once the user is in the tabs. */
+/** A company page to open once the user is in the tabs; without `url`, the tab's first screen. */
 export interface Destination {
-  readonly url: string;
+  readonly url?: string;
   readonly tab: DestinationTab;
   /** The company ID the page belongs to, when the sender named one. */
   readonly companyId?: string;
@@ -47,8 +47,9 @@ export class PendingDestination extends ChangeNotifier {
     super();
   }
 
-  set(destination: Destination): void {
-    if (this.lastTaken && sameDestination(this.lastTaken, destination)) return;
+  /** `repeat`: the place is meant again (an ended session's way back), not a second delivery. */
+  set(destination: Destination, { repeat = false }: { repeat?: boolean } = {}): void {
+    if (!repeat && this.lastTaken && sameDestination(this.lastTaken, destination)) return;
     this.held = { destination, setAt: this.clock() };
     this.refusal = undefined;
     this.notifyListeners();

@@ -7,7 +7,7 @@ import { TabItem } from '../tabs/TabItem';
 type Navigator = { reset(state: PartialState<NavigationState> | NavigationState): void };
 
 /** The arguments the bridge's "openWebViewPage" gives a page, for a destination's page. */
-export function webViewArgumentsOf(destination: Destination): WebViewArguments {
+export function webViewArgumentsOf(destination: Destination & { url: string }): WebViewArguments {
   return {
     title: destination.title ?? '',
     url: destination.url,
@@ -20,25 +20,21 @@ export function webViewArgumentsOf(destination: Destination): WebViewArguments {
 /** The top-level state that shows the destination's page on top of its tab's first screen. */
 export function destinationState(destination: Destination): PartialState<NavigationState> {
   const tab = (destination.tab as TabItem) in initialRouteOf ? (destination.tab as TabItem) : TabItem.inbox;
+  const { url } = destination;
+  const page = url === undefined ? [] : [{ name: '/web_view_screen', params: webViewArgumentsOf({ ...destination, url }) }];
   return {
     index: 0,
     routes: [
       {
         name: '/tabs_screen',
-        state: {
-          index: 1,
-          routes: [
-            { name: initialRouteOf[tab] },
-            { name: '/web_view_screen', params: webViewArgumentsOf(destination) },
-          ],
-        },
+        state: { index: page.length, routes: [{ name: initialRouteOf[tab] }, ...page] },
       },
     ],
   } as PartialState<NavigationState>;
 }
 
 /**
- * Replaces the whole stack with the tabs, the destination's tab selected and its page on top, as
+ * Replaces the whole stack with the tabs, the destination's tab selected and its page (if any) on top, as
  * if a page of that tab had called "openWebViewPage". Back closes the page onto the tab's first
  * screen.
  */

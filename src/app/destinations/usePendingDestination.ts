@@ -16,7 +16,8 @@ export function usePendingDestination(slot: PendingDestination = pendingDestinat
       if (!slot.peek()) return;
       getSharedPreferences().then(
         (prefs) => {
-          if (!current || !navigatorkey.isReady()) return;
+          // Tabs left behind by an ended session take nothing: the destination waits for the sign-in.
+          if (!current || !navigatorkey.isReady() || !prefs.getString('token')) return;
           const destination = slot.take(prefs.getString('id'));
           if (destination) openDestination(navigatorkey, destination);
         },

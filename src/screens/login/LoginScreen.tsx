@@ -24,10 +24,13 @@ import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { NotificationType, showMyDialog } from '../../state/dialogs';
 import { useAppConfigProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { pendingDestination } from '../../state/pendingDestination';
+import { sessionEnd } from '../../state/sessionEnd';
 import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
 import { whileSecret } from '../../state/secretsInUse';
 import { CompanyIdProblemLine } from './CompanyIdProblemLine';
 import { KeyboardFixedPage } from './KeyboardFixedPage';
+import { SessionEndedLine } from './SessionEndedLine';
 
 export interface LoginScreenProps {
   _loginService: LoginService;
@@ -149,6 +152,9 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       await prefs.remove('company_id');
       forgetTrustedPageOrigins();
       await clearKeptCopies();
+      // Nothing of the ended session is about the next company.
+      sessionEnd.dismissNotice();
+      pendingDestination.drop();
       replaceStackWith('/company_signin_screen');
     } catch (error) {
       // The reset stops at the first removal the device refuses, and says so: the company ID stays.
@@ -240,7 +246,10 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
       <View style={styles.logoArea} onLayout={(event) => setLogoAreaHeight(event.nativeEvent.layout.height)}>
         {_buildAppIcon()}
       </View>
-      <View style={styles.formBlock}>{_buildForm()}</View>
+      <View style={styles.formBlock}>
+        <SessionEndedLine />
+        {_buildForm()}
+      </View>
       <View style={styles.resetRow}>
         <CompanyIdProblemLine />
         <Pressable

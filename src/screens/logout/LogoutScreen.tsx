@@ -9,11 +9,10 @@ import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
 import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
 import { textOf } from '../../models/text';
 import { platform } from '../../platform';
-import { getSharedPreferences, removeSession, type SharedPreferences } from '../../platform/preferences';
-import { clearKeptCopies } from '../../services/KeptCopies';
+import { getSharedPreferences, type SharedPreferences } from '../../platform/preferences';
+import { forgetSessionOnPhone } from '../../services/forgetSessionOnPhone';
 import { LogoutService } from '../../services/LogoutService';
 import { describeError } from '../../services/network';
-import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
 
 export interface LogoutScreenProps extends NativeStackScreenProps<RootStackParamList, '/logout_screen'> {
   _logoutService: LogoutService;
@@ -37,9 +36,7 @@ export function LogoutScreen({ _logoutService, navigation }: LogoutScreenProps) 
       _prefs.current = prefs;
       const pushToken = await platform().push.getToken();
       await _logoutService.logout(textOf(pushToken));
-      await removeSession(prefs);
-      await clearKeptCopies();
-      forgetTrustedPageOrigins();
+      await forgetSessionOnPhone(prefs);
       // A session kept without a company ID has no login screen to return to.
       const next = prefs.getString('company_id') ? '/login_screen' : '/company_signin_screen';
       if (shown.current) navigation.reset({ index: 0, routes: [{ name: next }] });

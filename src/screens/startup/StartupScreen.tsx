@@ -16,6 +16,7 @@ import { FetchAppLogoService } from '../../services/FetchAppLogoService';
 import { describeError } from '../../services/network';
 import { ProfileService } from '../../services/ProfileService';
 import { useAppConfigProvider, useAppLanguageProvider, useAppProfileProvider } from '../../state/HoldersContext';
+import { sessionEnd } from '../../state/sessionEnd';
 import { launchPause } from './launchPause';
 import { _androidConfigure, _iOSConfigure, _requestPermissionAndToken } from './pushMessagingSetup';
 import { hasSessionWithoutCompany, isSignedIn } from './sessionRule';
@@ -110,7 +111,8 @@ export function StartupScreen({ _profileSerive, _fetchAppService, navigation }: 
       }
       if (isSignedIn(prefs, DateTime.now())) {
         await _loadingProfile();
-        replaceStackWith('/tabs_screen');
+        // A profile the server refused ended the session: the app goes to the login screen instead.
+        if (!sessionEnd.latched) replaceStackWith('/tabs_screen');
       } else if (prefs.getString('company_id')) {
         replaceStackWith('/login_screen');
       } else {

@@ -16,6 +16,7 @@ import {
 } from './HttpResponseException';
 import { httpClient } from './loadHttpClient';
 import type { Method } from './Method';
+import { refusalOf, tellingOfRefusal } from './sessionRefusal';
 
 export interface RequestOptions {
   /** The JSON object body of `Method.post`. */
@@ -26,6 +27,11 @@ export interface RequestOptions {
   parameters?: Record<string, unknown>;
   /** Cancels the request; the call then fails with the HTTP client's cancellation error. */
   signal?: AbortSignal;
+  /**
+   * Whether a refusal of the session's token (401) ends the session on the phone; true unless
+   * the request answers for the session itself (login, logout).
+   */
+  endsSessionWhenRefused?: boolean;
 }
 
 function decodeEnvelope(body: unknown): ApiResponse {
@@ -58,12 +64,20 @@ function throwHttpResponseException(status: number): never {
 }
 
 /** Checks the envelope of an answer the HTTP client accepted; returns it only for status 200. */
-async function checkedEnvelope(response: Pick<AxiosResponse, 'data'>): Promise<ApiResponse> {
+async function checkedEnvelope(
+  response: Pick<AxiosResponse, 'data'> & { config?: { headers?: unknown } },
+  endsSessionWhenRefused = false,
+): Promise<ApiResponse> {
   const envelope = decodeEnvelope(response.data);
   if (envelope.status === 200) return envelope;
 
   const error = ExceptionResponse.fromJson(envelope.data);
   const lines = error.message ? [error.message] : [];
+  if (envelope.status === 401) {
+    const refusal = await refusalOf(response.config, endsSessionWhenRefused);
+    await tellingOfRefusal(refusal, () => showMyDialog(textOf(error.error), NotificationType.error, lines));
+    throwHttpResponseException(envelope.status);
+  }
   if (envelope.status === 404) {
     await showMyDialog('Oops!', NotificationType.error, ['Something went wrong on route to server.']);
   }
@@ -89,9 +103,9 @@ async function requestAsync(url: string, method: Method, options: RequestOptions
   const client = httpClient.loaded() ?? (await loadingHttpClient());
   try {
     const response = await client.sendRequest(url, method, options);
-    return await checkedEnvelope(response);
+    return await checkedEnvelope(response, options.endsSessionWhenRefused ?? true);
   } catch (error) {
-    return client.handleRequestFailure(error);
+    return client.handleRequestFailure(error, options.endsSessionWhenRefused ?? true);
   }
 }
 

@@ -12,6 +12,7 @@ import {
 } from './HttpResponseException';
 import { isAnswerTooLarge } from './limitedAnswer';
 import { reasonPhraseOf } from './reasonPhrases';
+import { refusalOf, tellingOfRefusal } from './sessionRefusal';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong.';
 
@@ -74,7 +75,7 @@ function failureOfTransport(error: AxiosError): FetchDataException {
   return isAnswerTooLarge(error) ? new FetchDataException() : FetchDataException.unanswered();
 }
 
-async function clientFailure(error: AxiosError): Promise<unknown> {
+async function clientFailure(error: AxiosError, endsSessionWhenRefused: boolean): Promise<unknown> {
   if (isCancel(error)) return error;
   switch (error.code) {
     // The client's own time-out, or the device's connect time-out. An abort (ECONNABORTED) is no
@@ -88,7 +89,12 @@ async function clientFailure(error: AxiosError): Promise<unknown> {
         await showErrorDialog('Error', [SOMETHING_WENT_WRONG]);
         return failureOfTransport(error);
       }
-      await showErrorDialog(`Error ${response.status}`, [textOf(statusMessageOf(response))]);
+      const showDialog = () => showErrorDialog(`Error ${response.status}`, [textOf(statusMessageOf(response))]);
+      if (response.status === 401) {
+        await tellingOfRefusal(await refusalOf(error.config, endsSessionWhenRefused), showDialog);
+      } else {
+        await showDialog();
+      }
       return exceptionForHttpStatus(response.status);
     }
     default:
@@ -101,10 +107,10 @@ async function clientFailure(error: AxiosError): Promise<unknown> {
  * Tells the user about a failed request and then fails with the error the caller gets.
  * Dialogs are waited for, so the caller hears of the failure only once the user closed them.
  */
-export async function handleRequestFailure(error: unknown): Promise<never> {
+export async function handleRequestFailure(error: unknown, endsSessionWhenRefused = false): Promise<never> {
   if (error instanceof HttpResponseException) throw error;
   if (isWaitTimeout(error)) throw FetchDataException.unanswered();
-  if (isAxiosError(error)) throw await clientFailure(error);
+  if (isAxiosError(error)) throw await clientFailure(error, endsSessionWhenRefused);
   if (isSocketError(error)) {
     await showErrorDialog('Error', [error.message]);
     throw error;

@@ -131,13 +131,17 @@ describe('the Home screen while the server cannot be reached', () => {
     expect(screen.getByTestId('offline-note')).toHaveTextContent(`Offline — as of ${keptTimeText(keptAt)}`);
   });
 
-  it('shows no kept copy when the server answers with a refusal', async () => {
+  it('shows no kept copy when the server answers with a refusal: the session has ended', async () => {
     await visitHomeOnline();
-    const relaunched = await relaunchWith('refuse');
-    expect(relaunched.dialogs).toEqual(['Unauthorized']);
-    expect(shortcutTitles()).toEqual([]);
+    modes['api/appfeature'] = 'refuse';
+    const dialogs = closeEveryDialog();
+    await launchSignedIn(company.server);
+    await untilShown(() => screen.queryByText('Your session has ended. Sign in again.') !== null);
+    dialogs.stop();
+    expect(dialogs.titles).toEqual(['Unauthorized']);
+    expect(screen.queryByText('Leave')).toBeNull();
     expect(note()).toBeNull();
-    expect(screen.queryByText('Sok Dara')).toBeNull();
+    expect(keptTexts()).toEqual([]);
   });
 
   // Whatever answered, the company server or a proxy in front of it, said something a copy must not hide.

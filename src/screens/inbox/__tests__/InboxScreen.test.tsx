@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { fakePlatform } from '../../../../jest/fakePlatform';
+import { currentRoute } from '../../../../jest/renderApp';
 import { dialogStack } from '../../../state/dialogs';
 import { node, webEntry } from '../../feature/testing/featureTrees';
 import { tabRoutes } from '../../feature/testing/liveTab';
@@ -83,15 +84,15 @@ describe('the Inbox screen', () => {
     expect(fakePlatform().fake.webViews.mounted).toEqual([]);
   });
 
-  it('after a refusal shows only the pipeline dialog, then the empty page', async () => {
+  it('after a refusal shows only the pipeline dialog, then the login screen of the ended session', async () => {
     await openInbox({ error: 'Unauthorized', message: 'Sign in again.' }, 401);
     const dialogs = closeEveryDialog();
     company.server.release('api/appfeature');
-    await untilShown(() => screen.queryByTestId('inbox-picture') === null);
+    await untilShown(() => screen.queryByText('Your session has ended. Sign in again.') !== null);
     dialogs.stop();
     expect(dialogs.titles).toEqual(['Unauthorized']);
     expect(dialogStack.dialogs).toEqual([]);
-    expect(screen.getByText('Nothing to show here yet')).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('/login_screen');
     expect(fakePlatform().fake.logLines.some((line) => line.startsWith('Getting feature exception '))).toBe(true);
   });
 
