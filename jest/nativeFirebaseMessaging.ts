@@ -1,0 +1,65 @@
+import { DeviceEventEmitter } from 'react-native';
+
+type RemoteMessage = { messageId?: string; data?: Record<string, string>; notification?: { title?: string; body?: string } };
+
+// A test loads the adapter afresh (a new app launch) in a module registry of its own, which has
+// its own copy of this file and of React Native's event emitter: the copies share one state, and
+// an event goes to every emitter.
+const shared = ((globalThis as { __nativeFirebaseMessaging?: { emitters: Set<typeof DeviceEventEmitter> } }).__nativeFirebaseMessaging ??= {
+  emitters: new Set(),
+});
+shared.emitters.add(DeviceEventEmitter);
+
+/**
+ * React Native Firebase's two native modules (the default app and messaging) as a test drives
+ * them under the library's own JavaScript: the notification that launched the app, and the
+ * event the native side sends when a notification the system showed is tapped.
+ */
+export const nativeFirebaseMessaging: {
+  initialNotification: RemoteMessage | null;
+  initialNotificationReads: number;
+  reset(): void;
+  tapWhileInBackground(message: RemoteMessage): void;
+} = ((shared as { state?: unknown }).state ??= {
+  initialNotification: null as RemoteMessage | null,
+  initialNotificationReads: 0,
+  reset() {
+    nativeFirebaseMessaging.initialNotification = null;
+    nativeFirebaseMessaging.initialNotificationReads = 0;
+  },
+  /** A tap on a notification the system showed while the app was in the background. */
+  tapWhileInBackground(message: RemoteMessage) {
+    shared.emitters.forEach((emitter) => emitter.emit('rnfb_messaging_notification_opened', message));
+  },
+}) as never;
+
+const app = {
+  getConstants: () => ({
+    NATIVE_FIREBASE_APPS: [{ appConfig: { name: '[DEFAULT]' }, options: { appId: 'app', projectId: 'project' } }],
+    FIREBASE_RAW_JSON: '{}',
+  }),
+  eventsNotifyReady: () => undefined,
+  eventsAddListener: () => undefined,
+  eventsRemoveListener: () => undefined,
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};
+
+const messaging = {
+  getConstants: () => ({ isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true }),
+  getInitialNotification: async () => {
+    nativeFirebaseMessaging.initialNotificationReads += 1;
+    // Like the native side on iOS, which hands the launch notification over once.
+    const message = nativeFirebaseMessaging.initialNotification;
+    nativeFirebaseMessaging.initialNotification = null;
+    return message;
+  },
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};
+
+/** The turbo modules the library looks up by name; any other name is React Native's own. */
+export const firebaseTurboModules: Record<string, object> = {
+  NativeRNFBTurboApp: app,
+  NativeRNFBTurboMessaging: messaging,
+};
