@@ -49,10 +49,8 @@ const messaging = {
   getConstants: () => ({ isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true }),
   getInitialNotification: async () => {
     nativeFirebaseMessaging.initialNotificationReads += 1;
-    // Like the native side on iOS, which hands the launch notification over once.
-    const message = nativeFirebaseMessaging.initialNotification;
-    nativeFirebaseMessaging.initialNotification = null;
-    return message;
+    // As on Android, where the launch intent keeps its notification for as long as the app runs.
+    return nativeFirebaseMessaging.initialNotification;
   },
   addListener: () => undefined,
   removeListeners: () => undefined,

@@ -1,5 +1,4 @@
 import type { AppVariant, OperatingSystem } from '../../platform';
-import { isLoopbackHost } from '../../platform/networkAddresses';
 import {
   destinationTabs,
   type Destination,
@@ -66,7 +65,6 @@ export function checkDestination(offer: DestinationOffer, storedCompanyId: strin
     }
   }
   if (origin !== httpOrigin(storedCompanyId)) return refused('cannotOpen', `its page is not the company's: ${where}`);
-  if (rule.os !== 'web' && isLoopbackHost(page.hostname)) return refused('cannotOpen', `its page is on this device: ${where}`);
   if (page.protocol === 'http:' && !allowsCleartext(page.hostname, rule)) {
     return refused('cannotOpen', `its page is not https: ${where}`);
   }

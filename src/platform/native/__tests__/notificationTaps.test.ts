@@ -1,5 +1,5 @@
 import type { NotificationTap, NotificationTapService } from '../../types';
-import { firebaseTurboModules, nativeFirebaseMessaging } from '../../../../jest/nativeFirebaseMessaging';
+import { nativeFirebaseMessaging } from '../../../../jest/nativeFirebaseMessaging';
 import { nativeNotificationResponses, responseTo } from '../../../../jest/nativeNotificationResponses';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
@@ -10,8 +10,6 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
 jest.mock('expo-notifications/build/NotificationsEmitterModule', () =>
   (require('../../../../jest/nativeNotificationResponses') as typeof import('../../../../jest/nativeNotificationResponses')).emitterModule(),
 );
-
-void firebaseTurboModules;
 
 /** The adapter as a freshly started app has it. */
 function freshAdapter(): NotificationTapService {
@@ -34,7 +32,6 @@ describe('taps on notifications the system showed (Firebase messaging)', () => {
     nativeFirebaseMessaging.initialNotification = { messageId: 'm1', data: leave, notification: { title: 'Leave approved' } };
     const adapter = freshAdapter();
     await expect(adapter.takeLaunchTap()).resolves.toEqual({ data: leave });
-    nativeFirebaseMessaging.initialNotification = { messageId: 'm1', data: leave };
     await expect(adapter.takeLaunchTap()).resolves.toBeNull();
     expect(nativeFirebaseMessaging.initialNotificationReads).toBe(1);
   });
