@@ -70,7 +70,8 @@ export class AppLinking {
    * Back never opens the link a second time.
    */
   private openLink(link: DestinationOffer): void {
-    if (typeof window !== 'undefined') window.history.replaceState(window.history.state, '', '/');
+    const history = typeof window !== 'undefined' ? window.history : undefined;
+    history?.replaceState(history.state, '', '/');
     this.onOpenLink(link).catch((error: unknown) => platform().log.log(`Destination exception ${String(error)}`));
   }
 
