@@ -167,10 +167,12 @@ const crashReportPlugins: PluginEntry[] = env('SENTRY_DSN')
 
 // Notification taps and links: the app's scheme, the hosts of its verified links, the channel of
 // the notifications the system shows, and what the app checks a link's page against.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the plugins are CommonJS, loaded by Expo as such
 const { parseScheme, parseLinkHosts } = require('./plugins/withAppLinks') as {
   parseScheme(text?: string): string | undefined;
   parseLinkHosts(text?: string): string[];
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseCleartextHosts } = require('./plugins/withCleartextCompanyHosts') as { parseCleartextHosts(text?: string): string[] };
 const links = {
   scheme: parseScheme(env('APP_SCHEME')),

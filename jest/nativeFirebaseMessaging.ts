@@ -2,25 +2,12 @@ import { DeviceEventEmitter } from 'react-native';
 
 type RemoteMessage = { messageId?: string; data?: Record<string, string>; notification?: { title?: string; body?: string } };
 
-// A test loads the adapter afresh (a new app launch) in a module registry of its own, which has
-// its own copy of this file and of React Native's event emitter: the copies share one state, and
-// an event goes to every emitter.
-const shared = ((globalThis as { __nativeFirebaseMessaging?: { emitters: Set<typeof DeviceEventEmitter> } }).__nativeFirebaseMessaging ??= {
-  emitters: new Set(),
-});
-shared.emitters.add(DeviceEventEmitter);
-
 /**
  * React Native Firebase's two native modules (the default app and messaging) as a test drives
  * them under the library's own JavaScript: the notification that launched the app, and the
  * event the native side sends when a notification the system showed is tapped.
  */
-export const nativeFirebaseMessaging: {
-  initialNotification: RemoteMessage | null;
-  initialNotificationReads: number;
-  reset(): void;
-  tapWhileInBackground(message: RemoteMessage): void;
-} = ((shared as { state?: unknown }).state ??= {
+export const nativeFirebaseMessaging = {
   initialNotification: null as RemoteMessage | null,
   initialNotificationReads: 0,
   reset() {
@@ -29,9 +16,10 @@ export const nativeFirebaseMessaging: {
   },
   /** A tap on a notification the system showed while the app was in the background. */
   tapWhileInBackground(message: RemoteMessage) {
-    shared.emitters.forEach((emitter) => emitter.emit('rnfb_messaging_notification_opened', message));
+    // The library's native side sends its events with this prefix.
+    DeviceEventEmitter.emit('rnfb_messaging_notification_opened', message);
   },
-}) as never;
+};
 
 const app = {
   getConstants: () => ({

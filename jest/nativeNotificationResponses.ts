@@ -5,11 +5,6 @@ interface NativeResponse {
   notification: { date: number; request: { identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> } };
 }
 
-// Shared by the copies of this file in the module registries a test makes (see nativeFirebaseMessaging.ts).
-const shared = ((globalThis as { __nativeNotificationResponses?: { emitters: Set<typeof DeviceEventEmitter>; state?: unknown } })
-  .__nativeNotificationResponses ??= { emitters: new Set() });
-shared.emitters.add(DeviceEventEmitter);
-
 let counter = 0;
 
 /** A tap on a notification, as expo-notifications' native module reports it. */
@@ -25,20 +20,16 @@ export function responseTo({ data, trigger }: { data: Record<string, string>; tr
 }
 
 /** expo-notifications' emitter module: the last response it keeps, and the taps it reports. */
-export const nativeNotificationResponses: {
-  last: NativeResponse | null;
-  reset(): void;
-  tap(response: NativeResponse): void;
-} = (shared.state ??= {
+export const nativeNotificationResponses = {
   last: null as NativeResponse | null,
   reset() {
     nativeNotificationResponses.last = null;
   },
   tap(response: NativeResponse) {
     nativeNotificationResponses.last = response;
-    shared.emitters.forEach((emitter) => emitter.emit('onDidReceiveNotificationResponse', response));
+    DeviceEventEmitter.emit('onDidReceiveNotificationResponse', response);
   },
-}) as never;
+};
 
 /** The module the library's own JavaScript reaches (addListener etc. make it an event source). */
 export function emitterModule() {

@@ -34,7 +34,8 @@ after(() => {
 });
 
 type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
-type IntentFilter = NonNullable<NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number]>;
+type ManifestActivity = NonNullable<ReturnType<typeof AndroidConfig.Manifest.getMainApplicationOrThrow>['activity']>[number];
+type IntentFilter = NonNullable<ManifestActivity['intent-filter']>[number];
 const manifestOf = (project: GeneratedProjects): Promise<Manifest> =>
   AndroidConfig.Manifest.readAndroidManifestAsync(path.join(project.root, ANDROID_MANIFEST));
 

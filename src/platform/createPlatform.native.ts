@@ -10,7 +10,7 @@ import { urlLauncher } from './native/urlLauncher';
 import { haptics } from './native/haptics';
 import { push } from './native/push';
 import { localNotifications } from './native/localNotifications';
-import { notificationTaps } from './native/notificationTaps';
+import { createNotificationTaps } from './native/notificationTaps';
 import { incomingLinks } from './native/incomingLinks';
 import { location } from './native/location';
 import { network } from './native/network';
@@ -42,7 +42,7 @@ export function createPlatform(): Platform {
     haptics,
     push,
     localNotifications,
-    notificationTaps,
+    notificationTaps: createNotificationTaps(os),
     incomingLinks,
     location,
     network,

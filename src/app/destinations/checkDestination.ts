@@ -72,5 +72,5 @@ export function checkDestination(offer: DestinationOffer, storedCompanyId: strin
   if (typeof tab !== 'string' || !destinationTabs.includes(tab as DestinationTab)) {
     return refused('cannotOpen', 'it names no tab of the app');
   }
-  return { accepted: { url: page.href, tab: tab as DestinationTab } };
+  return { accepted: { url: page.href, tab: tab as DestinationTab, companyId: normalisedCompanyId(storedCompanyId) } };
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
 import { nativeFirebaseMessaging } from '../../../../jest/nativeFirebaseMessaging';
 import { nativeNotificationResponses, responseTo } from '../../../../jest/nativeNotificationResponses';
-import type { NotificationTapService } from '../../../platform';
+import { createNotificationTaps } from '../../../platform/native/notificationTaps';
 import { node } from '../../../screens/feature/testing/featureTrees';
 import { tabRoutes } from '../../../screens/feature/testing/liveTab';
 import { companyServerPerFile, settle, signedInKeys, untilShown } from '../../../screens/feature/testing/signedIn';
@@ -56,13 +56,9 @@ function dataOf(payload: Payload, tab?: string): Record<string, string> {
   }
 }
 
-/** The app's own tap adapter over the two libraries, as a freshly started app has it. */
+/** The app's own tap adapter over the two libraries, as a freshly started Android app has it. */
 function installTapAdapter(): void {
-  let adapter: NotificationTapService | undefined;
-  jest.isolateModules(() => {
-    adapter = (require('../../../platform/native/notificationTaps') as typeof import('../../../platform/native/notificationTaps')).notificationTaps;
-  });
-  fakePlatform().notificationTaps = adapter!;
+  fakePlatform().notificationTaps = createNotificationTaps('android');
 }
 
 /** A tap on the notification of a message with `data`, in the app state the row names. */

@@ -1,4 +1,4 @@
-import type { NotificationTap, NotificationTapService } from '../../types';
+import type { NotificationTap, NotificationTapService, OperatingSystem } from '../../types';
 import { nativeFirebaseMessaging } from '../../../../jest/nativeFirebaseMessaging';
 import { nativeNotificationResponses, responseTo } from '../../../../jest/nativeNotificationResponses';
 
@@ -11,13 +11,9 @@ jest.mock('expo-notifications/build/NotificationsEmitterModule', () =>
   (require('../../../../jest/nativeNotificationResponses') as typeof import('../../../../jest/nativeNotificationResponses')).emitterModule(),
 );
 
-/** The adapter as a freshly started app has it. */
-function freshAdapter(): NotificationTapService {
-  let adapter: NotificationTapService | undefined;
-  jest.isolateModules(() => {
-    adapter = (require('../notificationTaps') as typeof import('../notificationTaps')).notificationTaps;
-  });
-  return adapter!;
+/** The adapter as a freshly started app on a phone of the given kind has it. */
+function freshAdapter(os: OperatingSystem = 'android'): NotificationTapService {
+  return (require('../notificationTaps') as typeof import('../notificationTaps')).createNotificationTaps(os);
 }
 
 beforeEach(() => {
@@ -47,11 +43,20 @@ describe('taps on notifications the system showed (Firebase messaging)', () => {
 });
 
 describe("taps on the notifications the app posted itself (expo-notifications)", () => {
-  it('reports a tap on the foreground re-post with its data part, and leaves remote ones to Firebase', () => {
+  it('reports a tap on the foreground re-post with its data part, and on Android leaves remote ones to Firebase', () => {
     const taps: NotificationTap[] = [];
-    freshAdapter().onTap((tap) => taps.push(tap));
+    const stop = freshAdapter('android').onTap((tap) => taps.push(tap));
     nativeNotificationResponses.tap(responseTo({ data: leave, trigger: { type: 'channel', channelId: 'high_importance_channel' } }));
     nativeNotificationResponses.tap(responseTo({ data: { url: 'https://hr.example.com/demo/other' }, trigger: { type: 'push' } }));
+    stop();
+    expect(taps).toEqual([{ data: leave }]);
+  });
+
+  it("on iOS also takes its report of a remote notification's tap, in case it is the notification centre's delegate", () => {
+    const taps: NotificationTap[] = [];
+    const stop = freshAdapter('ios').onTap((tap) => taps.push(tap));
+    nativeNotificationResponses.tap(responseTo({ data: leave, trigger: { type: 'push' } }));
+    stop();
     expect(taps).toEqual([{ data: leave }]);
   });
 
