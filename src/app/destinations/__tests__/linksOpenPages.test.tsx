@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../../../../jest/fakePlatform';
+import { pendingDestination } from '../../../state/pendingDestination';
 import { node } from '../../../screens/feature/testing/featureTrees';
 import { tabRoutes } from '../../../screens/feature/testing/liveTab';
 import { companyServerPerFile, launchSignedIn, settle, untilShown } from '../../../screens/feature/testing/signedIn';
@@ -36,6 +37,14 @@ describe('a link that opens the app', () => {
     act(() => fakePlatform().fake.emitUrl(linkTo(page, '&tab=menu')));
     await untilShown(() => stack().length === 2);
     expect(stack()).toEqual([['/menu_screen', undefined], ['/web_view_screen', page]]);
+  });
+
+  it('leaves a page unopened when the company ID was changed while it waited for a sign-in', async () => {
+    pendingDestination.set({ url: 'https://hr.example.com/demo/leave/1', tab: 'inbox', companyId: 'https://hr.example.com/demo' });
+    await launchSignedIn(company.server);
+    await settle();
+    expect(stack()).toEqual([['/home_screen', undefined]]);
+    expect(pendingDestination.peek()).toBeUndefined();
   });
 
   it("refuses another company's page with its line, and leaves links that are not the app's alone", async () => {
