@@ -165,10 +165,32 @@ const crashReportPlugins: PluginEntry[] = env('SENTRY_DSN')
   ? [['@sentry/react-native/expo', { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: env('SENTRY_URL') }]]
   : [];
 
+// Notification taps and links: the app's scheme, the hosts of its verified links, the channel of
+// the notifications the system shows, and what the app checks a link's page against.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the plugins are CommonJS, loaded by Expo as such
+const { parseScheme, parseLinkHosts } = require('./plugins/withAppLinks') as {
+  parseScheme(text?: string): string | undefined;
+  parseLinkHosts(text?: string): string[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseCleartextHosts } = require('./plugins/withCleartextCompanyHosts') as { parseCleartextHosts(text?: string): string[] };
+const links = {
+  scheme: parseScheme(env('APP_SCHEME')),
+  hosts: parseLinkHosts(env('APP_LINK_HOSTS')),
+  cleartextCompanyHosts: parseCleartextHosts(env('CLEARTEXT_COMPANY_HOSTS')),
+};
+const linkPlugins: PluginEntry[] = [
+  ['./plugins/withAppLinks', { hosts: env('APP_LINK_HOSTS') }],
+  ['./plugins/withDefaultNotificationChannel', { channelId: 'high_importance_channel' }],
+];
+
 const plugins: PluginEntry[] = [
   ...buildPlugins,
   ...devicePlugins,
   ...brandPlugins,
+  // Before push messaging's: a manifest step of a plugin listed earlier runs later, and
+  // expo-notifications removes a default channel it was not given.
+  ...linkPlugins,
   ...pushPlugins,
   ...projectPlugins,
   ...crashReportPlugins,
@@ -180,6 +202,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tandrelhcm-mobile',
   version: '1.0.0',
   orientation: 'portrait',
+  ...(links.scheme ? { scheme: links.scheme } : {}),
   icon: `${brand}/icon.png`,
   userInterfaceStyle: 'light',
   backgroundColor: pageBackground,
@@ -218,6 +241,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The app has no file-based routes; naming the folder keeps Expo from guessing one and saying so.
     router: { root: 'src/app' },
     appVariant: variant,
+    links,
     // The packaged configuration's values this build sets; each one unset keeps the packaged value.
     packagedConfig: {
       api_url: env('COMPANY_ID'),

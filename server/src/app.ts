@@ -4,6 +4,7 @@ import { apiPrefix, pagePrefix } from './company.ts';
 import { apiPlugin } from './api/index.ts';
 import { failure } from './api/envelope.ts';
 import { pagesPlugin } from './pages/index.ts';
+import { appLinksPlugin } from './links/appLinks.ts';
 import { messagePage } from './pages/respond.ts';
 import { registerWebApp } from './web/appStatic.ts';
 import { isolateAppWindow } from './web/isolation.ts';
@@ -56,6 +57,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
   await app.register(apiPlugin, { prefix: apiPrefix, ctx });
   await app.register(pagesPlugin, { prefix: pagePrefix, ctx });
+  await app.register(appLinksPlugin, { ctx });
   app.setNotFoundHandler(async (request, reply) => {
     if (under(apiPrefix, request.url)) {
       return reply.code(200).send(failure(404, 'Not Found', 'This address is not part of the company API.', 'NotFound'));

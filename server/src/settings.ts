@@ -66,6 +66,19 @@ export interface Settings {
    * app's web build). Unset: the address the app's web build is served on.
    */
   appOrigin: string | null;
+  /** Links into the phone app: its scheme, and who may verify this host's /open links. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** The app's own scheme, for the "Open in the app" link of /open. */
+  scheme: string;
+  androidPackage: string;
+  /** SHA-256 fingerprints of the app's signing certificates; none: no assetlinks.json. */
+  androidCertFingerprints: string[];
+  /** Apple team ID; unset: no apple-app-site-association. */
+  iosTeamId: string | null;
+  iosBundleId: string;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo123';
@@ -142,6 +155,34 @@ function trustProxySetting(env: NodeJS.ProcessEnv): false | string[] | number {
   return entries;
 }
 
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+function appLinkSettings(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const scheme = (optionalText(env, 'APP_SCHEME') ?? 'tandrelhcm').toLowerCase();
+  if (!/^[a-z][a-z0-9+.-]{1,63}$/.test(scheme) || scheme === 'http' || scheme === 'https') {
+    throw new SettingsError(`APP_SCHEME must be the app's own URL scheme (letters first, then letters, digits, + . -), got "${scheme}".`);
+  }
+  const fingerprints = (optionalText(env, 'ANDROID_CERT_SHA256') ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((fingerprint) => fingerprint.toUpperCase());
+  for (const fingerprint of fingerprints) {
+    if (!FINGERPRINT.test(fingerprint)) {
+      throw new SettingsError(`ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 hex bytes joined by colons), got "${fingerprint}".`);
+    }
+  }
+  const teamId = optionalText(env, 'IOS_TEAM_ID');
+  if (teamId !== null && !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw new SettingsError(`IOS_TEAM_ID must be the 10-character Apple team ID, got "${teamId}".`);
+  }
+  const packageName = optionalText(env, 'ANDROID_PACKAGE') ?? 'com.tandrel.hcm';
+  const bundleId = optionalText(env, 'IOS_BUNDLE_ID') ?? 'com.tandrel.hcm';
+  for (const [name, id] of [['ANDROID_PACKAGE', packageName], ['IOS_BUNDLE_ID', bundleId]] as const) {
+    if (!/^[A-Za-z][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)+$/.test(id)) throw new SettingsError(`${name} must look like com.example.app, got "${id}".`);
+  }
+  return { scheme, androidPackage: packageName, androidCertFingerprints: [...new Set(fingerprints)], iosTeamId: teamId, iosBundleId: bundleId };
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicBaseUrl = originSetting(env, 'PUBLIC_BASE_URL');
   return {
@@ -179,5 +220,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 1000),
     maxConnectionsPerAddress: positiveInteger(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100),
     appOrigin: originSetting(env, 'APP_ORIGIN'),
+    appLinks: appLinkSettings(env),
   };
 }

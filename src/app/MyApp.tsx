@@ -21,6 +21,7 @@ import { appLock } from '../state/AppLockProvider';
 import { AppLockOverlay } from './AppLockOverlay';
 import { prefetchLaterScreens } from './laterScreens/loadLaterScreens';
 import { AppLinking } from './linking/appLinking';
+import { startDestinationIntake } from './destinations/destinationIntake';
 import { navigatorkey } from '../navigation/navigatorkey';
 import { rootRoutes } from './rootRoutes';
 import { watchEndedSession } from './session/watchEndedSession';
@@ -98,6 +99,7 @@ export function MyApp({ initialRouteName = '/startup_screen' }: { initialRouteNa
   const fontsReady = useLoadedFonts(iconFonts);
   const linking = useBrowserLinking();
   useEffect(prefetchLaterScreens, []);
+  useEffect(startDestinationIntake, []);
 
   // The browser build has no app lock.
   useEffect(() => (platform().deviceAuth.isSupported ? appLock.start(holders.language) : undefined), [holders]);

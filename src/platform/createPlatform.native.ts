@@ -10,6 +10,8 @@ import { urlLauncher } from './native/urlLauncher';
 import { haptics } from './native/haptics';
 import { push } from './native/push';
 import { localNotifications } from './native/localNotifications';
+import { createNotificationTaps } from './native/notificationTaps';
+import { incomingLinks } from './native/incomingLinks';
 import { location } from './native/location';
 import { network } from './native/network';
 import { debugLog } from './native/debugLog';
@@ -40,6 +42,8 @@ export function createPlatform(): Platform {
     haptics,
     push,
     localNotifications,
+    notificationTaps: createNotificationTaps(os),
+    incomingLinks,
     location,
     network,
     log: debugLog,

@@ -9,6 +9,8 @@ import { urlLauncher } from './web/urlLauncher';
 import { haptics } from './web/haptics';
 import { createBrowserPush } from './web/push';
 import { localNotifications } from './web/localNotifications';
+import { notificationTaps } from './web/notificationTaps';
+import { incomingLinks } from './web/incomingLinks';
 import { location } from './web/location';
 import { network } from './web/network';
 import { debugLog } from './web/debugLog';
@@ -45,6 +47,8 @@ export function createPlatform(): Platform {
     haptics,
     push: createBrowserPush(debugLog),
     localNotifications,
+    notificationTaps,
+    incomingLinks,
     location,
     network,
     log: debugLog,

@@ -78,6 +78,32 @@ export interface RemoteNotification {
 
 export interface RemoteMessage {
   notification?: RemoteNotification;
+  /** The message's data part: what a tap on its notification opens. */
+  data?: Readonly<Record<string, string>>;
+}
+
+/** A tap on a notification, with the data part of the message it showed. */
+export interface NotificationTap {
+  data: Readonly<Record<string, unknown>>;
+}
+
+/** Taps on notifications, whichever library showed them. */
+export interface NotificationTapService {
+  /**
+   * The tap that launched the app, once per process: a remount or a second call gives null, so
+   * a page is never opened twice by it.
+   */
+  takeLaunchTap(): Promise<NotificationTap | null>;
+  /** Taps while the app runs, in the foreground or the background. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+}
+
+/** Links that open the app: its scheme's, and the verified https links of the build's hosts. */
+export interface IncomingLinkService {
+  /** The link that launched the app, once per process; null afterwards or when none did. */
+  takeLaunchUrl(): Promise<string | null>;
+  /** Links that arrive while the app runs. */
+  onUrl(listener: (url: string) => void): () => void;
 }
 
 export interface PushMessagingService {
@@ -119,7 +145,14 @@ export interface LocalNotificationsService {
   initialize(defaultIcon: string): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   requestPermission(): Promise<boolean>;
-  show(id: number, title: string | undefined, body: string | undefined, details: LocalNotificationDetails): Promise<void>;
+  /** `data` travels with the notification, for its tap. */
+  show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: LocalNotificationDetails,
+    data?: Readonly<Record<string, string>>,
+  ): Promise<void>;
 }
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -279,6 +312,8 @@ export interface BuildSettings {
   firebase?: { android?: Partial<FirebaseOptions>; ios?: Partial<FirebaseOptions> };
   appVariant?: AppVariant;
   packagedConfig?: PackagedConfigSettings;
+  /** The app's scheme, its verified link hosts, and the hosts its company pages may use http on. */
+  links?: { scheme?: string; hosts?: string[]; cleartextCompanyHosts?: string[] };
   /** Screenshots and recordings of the signed-in screens are refused (BLOCK_SCREENSHOTS). */
   blockScreenshots?: boolean;
   crashReports?: CrashReportSettings;
@@ -310,6 +345,8 @@ export interface Platform {
   haptics: HapticsService;
   push: PushMessagingService;
   localNotifications: LocalNotificationsService;
+  notificationTaps: NotificationTapService;
+  incomingLinks: IncomingLinkService;
   location: LocationService;
   network: NetworkService;
   log: DebugLog;

@@ -1,8 +1,12 @@
 import { useEffect } from 'react';
 import { getSharedPreferences } from '../../platform/preferences';
 import { navigatorkey } from '../../navigation/navigatorkey';
-import { pendingDestination, type PendingDestination } from '../../state/pendingDestination';
+import { pendingDestination, type Destination, type PendingDestination } from '../../state/pendingDestination';
 import { openDestination } from './openDestination';
+import { normalisedCompanyId } from './checkDestination';
+
+const ofCompany = (destination: Destination, companyId: string | null) =>
+  destination.companyId === undefined || (!!companyId && normalisedCompanyId(companyId) === destination.companyId);
 
 /**
  * Opens the waiting destination once the tabs are shown: when start-up or a sign-in lands on
@@ -19,6 +23,8 @@ export function usePendingDestination(slot: PendingDestination = pendingDestinat
           // Tabs left behind by an ended session take nothing: the destination waits for the sign-in.
           if (!current || !navigatorkey.isReady() || !prefs.getString('token')) return;
           const destination = slot.take(prefs.getString('id'));
+          // Checked against the company of its time: a company ID reset since leaves it unopened.
+          if (destination && !ofCompany(destination, prefs.getString('company_id'))) return;
           if (destination) openDestination(navigatorkey, destination);
         },
         () => undefined,

@@ -1,4 +1,5 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { platform } from '../../platform';
 import type { SharedPreferences } from '../../platform/preferences';
 import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { allowsFirstScreen, landingFor } from './landing';
@@ -6,6 +7,8 @@ import { linkingConfig } from './linkingConfig';
 import { initialRouteOf } from '../tabs/tabFirstScreens';
 import { TabItem } from '../tabs/TabItem';
 import { pathOfState, stateOfPath, type RestoredState } from './statePath';
+import { offerDestination, offerOfOpenPath } from '../destinations/destinationIntake';
+import type { DestinationOffer } from '../destinations/checkDestination';
 
 type Navigator = { reset(state: PartialState<NavigationState> | NavigationState): void };
 
@@ -36,7 +39,10 @@ export class AppLinking {
   private firstKey: string | undefined;
   private prefs: SharedPreferences | undefined;
 
-  constructor(private readonly navigator: Navigator) {}
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly onOpenLink: (offer: DestinationOffer) => Promise<void> = offerDestination,
+  ) {}
 
   readonly options: LinkingOptions<RootStackParamList> = {
     prefixes: [],
@@ -46,12 +52,28 @@ export class AppLinking {
       const state = stateOfPath(path);
       if (!this.launched) {
         this.launched = true;
+        const link = offerOfOpenPath(path);
+        if (link) {
+          this.openLink(link);
+          return undefined;
+        }
         this.opened = state;
         return undefined;
       }
       return state as PartialState<NavigationState> | undefined;
     },
   };
+
+  /**
+   * A launch at "/open?url=…" is a link, the same as a phone's: its page waits in the pending
+   * destination, not in the address. The address becomes the site root at once, so a reload or
+   * Back never opens the link a second time.
+   */
+  private openLink(link: DestinationOffer): void {
+    const history = typeof window !== 'undefined' ? window.history : undefined;
+    history?.replaceState(history.state, '', '/');
+    this.onOpenLink(link).catch((error: unknown) => platform().log.log(`Destination exception ${String(error)}`));
+  }
 
   /** The preferences store, once start-up has opened it. */
   usePreferences(prefs: SharedPreferences): void {

@@ -8,6 +8,7 @@ import { createTabNavigatorKey, TabNavigator, type TabNavigatorKey } from './Tab
 import { selectTab } from './tabStackRouter';
 import { useSignedInPrivacy } from './useSignedInPrivacy';
 import { usePendingDestination } from '../destinations/usePendingDestination';
+import { DestinationRefusalLine } from '../../components/DestinationRefusalLine';
 
 function createNavigatorKeys(): Record<TabItem, TabNavigatorKey> {
   return {
@@ -69,6 +70,7 @@ export function TabsScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>{_buildBody(startTab, navigatorKeys[currentTab], _onTabShown)}</View>
+      <DestinationRefusalLine />
       <TabBar currentIndex={currentIndex} onItemTapped={_onItemTapped} />
     </View>
   );

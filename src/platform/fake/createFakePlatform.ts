@@ -12,6 +12,7 @@ import type {
   PackageInfo,
   Platform,
   Position,
+  NotificationTap,
   PushPermissionOptions,
   RemoteMessage,
 } from '../types';
@@ -53,7 +54,23 @@ export interface FakeControls {
   notificationIcon?: string;
   channels: NotificationChannel[];
   notificationPermissionRequests: number;
-  shownNotifications: { id: number; title?: string; body?: string; details: LocalNotificationDetails }[];
+  shownNotifications: {
+    id: number;
+    title?: string;
+    body?: string;
+    details: LocalNotificationDetails;
+    data?: Readonly<Record<string, string>>;
+  }[];
+  /** The tap that launched the app; taken once, as the device gives it. */
+  launchTap: NotificationTap | null;
+  /** A tap on a notification while the app runs. */
+  emitTap(tap: NotificationTap): void;
+  tapListeners: number;
+  /** The link that launched the app; taken once. */
+  launchUrl: string | null;
+  /** A link that arrives while the app runs. */
+  emitUrl(url: string): void;
+  urlListeners: number;
   locationEnabled: boolean;
   locationPermission: LocationPermission;
   locationPermissionAfterRequest: LocationPermission;
@@ -89,6 +106,8 @@ export interface FakeControls {
 
 export function createFakePlatform(options: { os?: OperatingSystem; assets?: Record<string, string> } = {}): FakePlatform {
   const messageListeners = new Set<(message: RemoteMessage) => void>();
+  const tapListeners = new Set<(tap: NotificationTap) => void>();
+  const urlListeners = new Set<(url: string) => void>();
   const scanner = new FakeQRScanner();
   const webViews = new FakeWebViews();
   const datePicker = new FakeDatePicker();
@@ -113,6 +132,16 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
     channels: [],
     notificationPermissionRequests: 0,
     shownNotifications: [],
+    launchTap: null,
+    emitTap: (tap) => tapListeners.forEach((listener) => listener(tap)),
+    get tapListeners() {
+      return tapListeners.size;
+    },
+    launchUrl: null,
+    emitUrl: (url) => urlListeners.forEach((listener) => listener(url)),
+    get urlListeners() {
+      return urlListeners.size;
+    },
     locationEnabled: true,
     locationPermission: 'whileInUse',
     locationPermissionAfterRequest: 'whileInUse',
@@ -227,8 +256,30 @@ export function createFakePlatform(options: { os?: OperatingSystem; assets?: Rec
         fake.notificationPermissionRequests += 1;
         return true;
       },
-      async show(id, title, body, details) {
-        fake.shownNotifications.push({ id, title, body, details });
+      async show(id, title, body, details, data) {
+        fake.shownNotifications.push({ id, title, body, details, ...(data ? { data } : {}) });
+      },
+    },
+    notificationTaps: {
+      async takeLaunchTap() {
+        const tap = fake.launchTap;
+        fake.launchTap = null;
+        return tap;
+      },
+      onTap(listener) {
+        tapListeners.add(listener);
+        return () => tapListeners.delete(listener);
+      },
+    },
+    incomingLinks: {
+      async takeLaunchUrl() {
+        const url = fake.launchUrl;
+        fake.launchUrl = null;
+        return url;
+      },
+      onUrl(listener) {
+        urlListeners.add(listener);
+        return () => urlListeners.delete(listener);
       },
     },
     location: {

@@ -38,7 +38,7 @@ export const localNotifications: LocalNotificationsService = {
     const answer = await Notifications.requestPermissionsAsync();
     return answer.granted;
   },
-  async show(id, title, body, details) {
+  async show(id, title, body, details, data) {
     // The library has no small icon per notification, so a message's own icon (details.icon)
     // cannot be shown; the default above is.
     await Notifications.scheduleNotificationAsync({
@@ -46,6 +46,8 @@ export const localNotifications: LocalNotificationsService = {
       content: {
         title: title ?? null,
         body: body ?? null,
+        // What a tap on it opens: the message's data part travels with the re-post.
+        data: data ? { ...data } : undefined,
         priority: Notifications.AndroidNotificationPriority.DEFAULT,
       },
       trigger: { channelId: details.channelId },

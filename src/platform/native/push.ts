@@ -1,7 +1,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { getMessaging, getToken, onMessage, requestPermission } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import type { PushMessagingService } from '../types';
+import type { PushMessagingService, RemoteMessage } from '../types';
 
 export const push: PushMessagingService = {
   async initialize(options) {
@@ -46,6 +46,7 @@ export const push: PushMessagingService = {
                 : undefined,
             }
           : undefined,
+        data: message.data as RemoteMessage['data'],
       }),
     );
   },

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View, useWindowDimen
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
+import { DestinationRefusalLine } from '../../components/DestinationRefusalLine';
 import { BoxOutline } from '../../components/BoxOutline';
 import { Form, useFormKey } from '../../components/form';
 import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
@@ -116,6 +117,7 @@ export function CompanySignInScreen({ navigation }: Props) {
       child={
         <Page>
           {_buildInfoButton(_onClickGeneralInfo)}
+          <DestinationRefusalLine />
           <View style={styles.body}>
             <AppIconPart />
             <View style={styles.formPart}>

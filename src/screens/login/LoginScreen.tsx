@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ColorValue
 import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
 import { CheckboxPrimary } from '../../components/CheckboxPrimary';
+import { DestinationRefusalLine } from '../../components/DestinationRefusalLine';
 import { Form, useFormKey } from '../../components/form';
 import { hitArea } from '../../components/hitArea';
 import { LoadingWidget } from '../../components/LoadingWidget';
@@ -243,6 +244,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
 
   const _buildPage = (): ReactNode => (
     <KeyboardFixedPage>
+      <DestinationRefusalLine />
       <View style={styles.logoArea} onLayout={(event) => setLogoAreaHeight(event.nativeEvent.layout.height)}>
         {_buildAppIcon()}
       </View>

@@ -4,6 +4,7 @@ import type {
   NotificationChannel,
   PushMessagingService,
   PushPermissionOptions,
+  RemoteMessage,
   RemoteNotification,
 } from '../../platform';
 
@@ -59,17 +60,22 @@ export async function _androidConfigure(): Promise<void> {
 // sequence must not show every message twice. It is never cancelled.
 const subscribed = new WeakSet<PushMessagingService>();
 
-function subscribeOnce(push: PushMessagingService, onNotification: (notification: RemoteNotification) => void) {
+function subscribeOnce(push: PushMessagingService, onMessage: (message: ForegroundNotification) => void) {
   if (subscribed.has(push)) return;
   subscribed.add(push);
   push.onMessage((message) => {
     const notification = message.notification;
     if (!notification?.android) return;
-    onNotification(notification);
+    onMessage({ notification, data: message.data });
   });
 }
 
-function showForegroundNotification(notification: RemoteNotification): void {
+interface ForegroundNotification {
+  notification: RemoteNotification;
+  data: RemoteMessage['data'];
+}
+
+function showForegroundNotification({ notification, data }: ForegroundNotification): void {
   const { localNotifications, log } = platform();
   localNotifications
     .show(notificationId(notification), notification.title, notification.body, {
@@ -79,7 +85,7 @@ function showForegroundNotification(notification: RemoteNotification): void {
       icon: notification.android?.smallIcon,
       importance: 'max',
       priority: 'default',
-    })
+    }, data)
     .catch((error: unknown) => log.log(`Showing a notification failed ${describeError(error)}`));
 }
 

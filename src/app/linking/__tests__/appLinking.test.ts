@@ -109,3 +109,24 @@ describe('the browser build opened at an address', () => {
     });
   });
 });
+
+describe('the browser build opened at its /open address', () => {
+  it('hands the link to the pending destination instead of opening a screen, and forgets the address', () => {
+    const navigator = { reset: jest.fn() };
+    const offered: object[] = [];
+    const linking = new AppLinking(navigator, async (offer) => {
+      offered.push(offer);
+    });
+    const replaceState = jest.fn();
+    Object.defineProperty(window, 'history', { value: { state: { at: 1 }, replaceState }, configurable: true });
+    const page = 'https://hr.example.com/acme/leave/3?from=mail';
+    expect(linking.options.getStateFromPath!(`/open?url=${encodeURIComponent(page)}&tab=team`, undefined)).toBeUndefined();
+    expect(offered).toEqual([{ url: page, tab: 'team', companyId: undefined }]);
+    expect(replaceState).toHaveBeenCalledWith({ at: 1 }, '', '/');
+
+    linking.usePreferences(prefsWith({ ...company, ...session, token_expire: '2999-01-01T00:00:00.000Z' }));
+    linking.onStateChange(stateOf({ key: 's', name: '/startup_screen' }));
+    linking.onStateChange(stateOf({ key: 'tabs-1', name: '/tabs_screen' }));
+    expect(navigator.reset).not.toHaveBeenCalled();
+  });
+});

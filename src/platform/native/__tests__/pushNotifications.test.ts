@@ -182,6 +182,17 @@ describe('the push set-up on the native libraries', () => {
     });
   });
 
+  it("on Android re-posts a foreground message with its data part, for the tap to open its page", async () => {
+    onDevice('android');
+    await launchSetUp();
+    const data = { url: 'https://hr.example.com/demo/leave/12', tab: 'inbox', company_id: 'https://hr.example.com/demo' };
+    emit({ notification: { title: 'Leave approved', body: 'Enjoy', android: {} }, data });
+    await settle();
+    expect(mockNative.scheduled).toEqual([
+      expect.objectContaining({ content: { title: 'Leave approved', body: 'Enjoy', data, priority: 'default' } }),
+    ]);
+  });
+
   it('on Android shows nothing for a data-only message or one without Android details', async () => {
     onDevice('android');
     await launchSetUp();
@@ -206,14 +217,14 @@ describe('the push set-up on the native libraries', () => {
 });
 
 describe('the push adapter', () => {
-  it('hands a message on with its title, body and small-icon name', () => {
+  it('hands a message on with its title, body, small-icon name and data part', () => {
     const received: unknown[] = [];
     push.onMessage((message) => received.push(message));
     emit({ notification: { title: 'T', body: 'B', android: { smallIcon: 'ic_stat', channelId: 'other' } } });
     emit({ data: { kind: 'sync' } });
     expect(received).toEqual([
       { notification: { title: 'T', body: 'B', android: { smallIcon: 'ic_stat' } } },
-      { notification: undefined },
+      { notification: undefined, data: { kind: 'sync' } },
     ]);
   });
 
