@@ -1,5 +1,6 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { answersAt } from './frameProbe';
 import { IframeBridge } from './iframeBridge';
 import { frameSettings, type FrameSettings } from './iframeSandbox';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
@@ -18,7 +19,8 @@ async function settingsFor({ url, isTrustedPage, positionOrigin }: PlatformWebVi
  * The browser build's web view: the page in a sandboxed iframe, on the company's origin, apart
  * from the app's. A browser reads an iframe's sandbox and features when it navigates, so the
  * iframe is made only once they are known for the first address. Browsers report neither load
- * failures nor progress for an iframe, so the page's load event is its only report.
+ * failures nor progress for an iframe, so the page's load event is its only report; a probe of
+ * the first address finds a page that cannot be reached.
  */
 export function WebViewBrowser(props: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }) {
   const { url, transparent, bridgeObjectNames, testID, ref } = props;
@@ -40,6 +42,20 @@ export function WebViewBrowser(props: PlatformWebViewProps & { ref?: Ref<Platfor
     return () => {
       shown = false;
     };
+  }, []);
+
+  // The frame shows the browser's own error page for an address nobody answers at; the probe
+  // tells the screen, which then shows its failure view.
+  useEffect(() => {
+    let shown = true;
+    void answersAt(url).then((answered) => {
+      if (shown && !answered) latest.current.onLoadError?.('The page could not be reached.');
+    });
+    return () => {
+      shown = false;
+    };
+    // The first address only: later pages are the frame's own navigations.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Listening before the browser commits the first page, so no early call of the page is missed.
