@@ -5,7 +5,7 @@ import { fakePlatform } from '../../../../jest/fakePlatform';
 import { WebViewNative } from '../../../platform/webview/WebViewNative';
 import { node, webEntry } from '../../feature/testing/featureTrees';
 import { goBackOnLiveTab, pushOnLiveTab, tabRoutes } from '../../feature/testing/liveTab';
-import { companyServerPerFile, launchSignedIn, untilShown } from '../../feature/testing/signedIn';
+import { companyServerPerFile, launchSignedIn, settle, untilShown } from '../../feature/testing/signedIn';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 // react-native-webview's own component for the platform under test, down to its native view.
@@ -62,6 +62,8 @@ async function openTab(tab: 'Home' | 'Inbox', url: string) {
   }
   await untilShown(() => nativeViews(url).length === 1);
   loadWhole(nativeViews(url)[0], url);
+  await settle();
+  expect(nativeViews(url)).toHaveLength(1);
 }
 
 describe.each(['android', 'ios'] as const)('an embedded page on %s', (os) => {
@@ -102,6 +104,8 @@ describe.each(['android', 'ios'] as const)('an embedded page on %s', (os) => {
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await untilShown(() => nativeViews(homePage).length === 1);
     loadWhole(nativeViews(homePage)[0], homePage);
+    await settle();
+    expect(nativeViews(homePage)).toHaveLength(1);
     for (let visit = 0; visit < 2; visit++) {
       pushOnLiveTab('/notification_screen');
       await untilShown(() => tabRoutes().length === 2);
