@@ -2,11 +2,12 @@
 export const FRAME_PROBE_LIMIT_MS = 30_000;
 
 /**
- * Whether any server answers for the origin of `url`. A browser tells an iframe's parent nothing
- * of a failed load (it fires `load` on its own error page), so the server is asked once more, at
- * its root: never the page's own address, which may carry a one-time ticket. No cookies, and no
- * CORS consent needed: any answer, even an error status or a redirect, counts; only a network
- * failure or silence does not.
+ * Whether any server answers at `url`. A browser tells an iframe's parent nothing of a failed
+ * load (it fires `load` on its own error page), so once the frame has loaded, its first address
+ * is asked for again with `HEAD`, as the frame asked (with the page's cookies, so a one-time
+ * ticket in the address, already spent by the frame, still finds its viewer). No CORS consent
+ * is needed: any answer, even an error status or a redirect, counts; only a network failure or
+ * silence does not.
  */
 export async function answersAt(
   url: string,
@@ -15,7 +16,7 @@ export async function answersAt(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), limitMs);
   try {
-    await fetchPage(new URL('/', url).href, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow', signal: abort.signal });
+    await fetchPage(url, { method: 'HEAD', mode: 'no-cors', credentials: 'include', cache: 'no-store', redirect: 'follow', signal: abort.signal });
     return true;
   } catch {
     return false;
