@@ -19,8 +19,18 @@ let session: SignedInPage;
 let server: TestServer;
 let page: Page;
 
+/** How many times a frame has loaded a company page with the path `pathname`. */
+const pageLoads = new Map<string, number>();
+
 before(async () => {
-  session = await openSignedInPage();
+  session = await openSignedInPage({
+    beforeOpen: (fresh) =>
+      fresh.on('request', (request) => {
+        if (request.resourceType() !== 'document' || request.frame() === fresh.mainFrame()) return;
+        const { pathname } = new URL(request.url());
+        pageLoads.set(pathname, (pageLoads.get(pathname) ?? 0) + 1);
+      }),
+  });
   ({ server, page } = session);
 });
 
@@ -49,6 +59,18 @@ async function frameShowing(pathname: string): Promise<Frame> {
     `a page of ${pathname} in a web view`,
     30_000,
   );
+}
+
+/**
+ * Back from a page to Home, whose home page loads again behind the one shown and then takes its
+ * place: resolves once only the new one is there.
+ */
+async function backToHome(): Promise<void> {
+  const homeLoads = pageLoads.get('/demo/home') ?? 0;
+  await page.getByTestId('web-view-back').last().click();
+  await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen again');
+  await waitUntil(() => ((pageLoads.get('/demo/home') ?? 0) > homeLoads ? true : undefined), 'the home page loaded again');
+  await waitUntil(async () => ((await page.locator('iframe').count()) === 1 ? true : undefined), 'one home page again');
 }
 
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
@@ -83,8 +105,7 @@ describe('the feature tabs in the browser', () => {
     await expectHomeTabSelected();
     await waitForShown(page, tab('Menu'), 'The bottom bar under the page');
     await checkAccessibility(page, "the shortcut's page in the Home tab");
-    await page.getByTestId('web-view-back').last().click();
-    await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen again');
+    await backToHome();
   });
 
   it('opens the page the embedded home page asks for inside the Home tab, and back returns', async () => {
@@ -95,8 +116,7 @@ describe('the feature tabs in the browser', () => {
     await inbox.getByText(/Waiting for your approval \(\d+\)/).waitFor();
     await expectHomeTabSelected();
     await checkAccessibility(page, 'the page the home page opened');
-    await page.getByTestId('web-view-back').last().click();
-    await waitForShown(page, page.getByText('Quick access', { exact: true }), 'The Home screen again');
+    await backToHome();
     await (await frameShowing('/demo/home')).getByText('Check in with QR code').waitFor();
   });
 

@@ -44,6 +44,8 @@ let session: SignedInPage;
 let page: Page;
 let other: http.Server;
 let otherOrigin: string;
+/** How many times a frame has loaded the company's home page. */
+let homeLoads = 0;
 
 before(async () => {
   // A second loopback address is another origin than the app's and the company's.
@@ -53,7 +55,12 @@ before(async () => {
   });
   await new Promise<void>((resolve) => other.listen(0, '127.0.0.2', resolve));
   otherOrigin = `http://127.0.0.2:${(other.address() as AddressInfo).port}`;
-  session = await openSignedInPage();
+  session = await openSignedInPage({
+    beforeOpen: (fresh) =>
+      fresh.on('request', (request) => {
+        if (request.resourceType() === 'document' && new URL(request.url()).pathname === '/demo/home') homeLoads += 1;
+      }),
+  });
   page = session.page;
   // The app's origin holds the position, as after an attendance check.
   await session.context.grantPermissions(['geolocation'], { origin: session.server.origin });
@@ -110,7 +117,11 @@ describe("the company's own pages", () => {
   let home: Frame;
 
   before(async () => {
+    // Back on Home's first screen its page loads again behind the one shown, then takes its place.
+    const loadsBefore = homeLoads;
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await waitUntil(() => (homeLoads > loadsBefore ? true : undefined), 'the home page loaded again', 30_000);
+    await waitUntil(async () => ((await page.locator('iframe').count()) === 1 ? true : undefined), 'one home page again', 30_000);
     home = await frameOf(session.server.companyOrigin);
     await home.getByText('Waiting for your approval').waitFor();
   });

@@ -93,7 +93,10 @@ describe('a record list on a tall screen', () => {
       await page.mouse.wheel(0, -4000);
       return undefined;
     }, 'the list back at its top');
-    await page.mouse.wheel(0, -120);
+    // A pull is a new gesture on a list already still at its top (a person pauses first), long
+    // enough to count: two notches of the wheel.
+    await page.waitForTimeout(500);
+    await page.mouse.wheel(0, -240);
     await waitUntil(() => (templatesAsked > templatesBefore ? true : undefined), 'the template asked for again');
     await waitUntil(() => (pagesAsked.slice(pagesBefore).includes(1) ? true : undefined), 'the first page asked for again');
     await waitForShown(page, page.getByTestId('record-row-0'), 'The first row after the reload');

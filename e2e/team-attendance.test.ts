@@ -168,6 +168,7 @@ describe('team, announcements and attendance in the browser', () => {
       await link.click();
       await waitForShown(page, page.getByText('Attendance check', { exact: true }), 'The attendance check');
       await waitForShown(page, page.getByText('Success', { exact: true }), 'The success view', 30_000);
+      await waitForShown(page, page.getByText(new RegExp(`^Checked in at ${branch.name} at \\d\\d:\\d\\d UTC\\.$`)), "The server's answer under Success");
       await checkAccessibility(page, 'the attendance check success view');
 
       const checkIns = server.readServerRecords('checkins');
@@ -180,6 +181,9 @@ describe('team, announcements and attendance in the browser', () => {
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await waitForShown(page, home.getByText('Check in with QR code', { exact: true }), 'The Home tab again');
       assert.equal(await page.getByText('Attendance check', { exact: true }).count(), 0);
+      // The home page loads again behind the one shown, and says what just happened.
+      await waitForShown(page, page.frameLocator('iframe').first().getByText(`You checked in at ${branch.name}`, { exact: false }), 'The home page after the check-in');
+      assert.equal(await page.locator('iframe').count(), 1, 'the old home page has gone');
     } finally {
       await browser.close();
     }
@@ -203,6 +207,9 @@ describe('team, announcements and attendance in the browser', () => {
       await checkAccessibility(page, "the dialog with the server's refusal");
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await waitForShown(page, page.getByText('Failure', { exact: true }), 'The failure view');
+      await waitForShown(page, page.getByTestId('attendance-failure-reason').getByText('This is not a branch check-in code of this company.', { exact: true }).or(
+        page.getByTestId('attendance-failure-reason').filter({ hasText: 'This is not a branch check-in code of this company.' }),
+      ), 'The reason under Failure');
       await waitForShown(page, page.getByRole('button', { name: 'TRY AGAIN', exact: true }), 'TRY AGAIN');
       await checkAccessibility(page, 'the attendance check failure view');
       assert.equal(server.readServerRecords('checkins').length, before, 'nothing was stored');

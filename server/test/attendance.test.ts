@@ -39,7 +39,7 @@ describe('checking in', () => {
       body: { latitude: 11.5565, longitude: 104.9283, encrypted_branch: codeFor(HEAD_OFFICE.id) },
     });
     assert.equal(answer.status, 200, JSON.stringify(answer.data));
-    assert.match(answer.data.message, /Head Office/);
+    assert.equal(answer.data.message, 'Checked in at Head Office at 03:00 UTC.');
     assert.equal(count(server.ctx, 'checkins'), before + 1);
     const row = server.ctx.db.prepare('SELECT * FROM checkins ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
     assert.equal(row.branch_id, 1);

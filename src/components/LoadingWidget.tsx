@@ -4,7 +4,7 @@ import { AppColors } from './theme/AppColors';
 import { TextStyleTheme } from './theme/TextStyleTheme';
 
 export interface LoadingWidgetProps {
-  /** Shown under the indicator followed by " %", e.g. a load progress. */
+  /** Shown under the indicator followed by " %", e.g. a load progress; nothing while empty. */
   text?: string | number;
   /** The widget fills its parent and centres itself; pass `{ flex: 0 }` to place it inside a column. */
   style?: StyleProp<ViewStyle>;
@@ -17,7 +17,7 @@ export function LoadingWidget({ text, style }: LoadingWidgetProps) {
       <View accessibilityRole="progressbar" accessibilityLabel="Loading" testID="loading-indicator">
         <SpinningLines color={AppColors.accent} size={70} lineCount={5} lineWidth={2} cycleMs={3000} />
       </View>
-      {text !== undefined && (
+      {text !== undefined && text !== '' && (
         <Text style={[TextStyleTheme.headline4({ color: AppColors.accent }), styles.text]}>{`${text} %`}</Text>
       )}
     </View>

@@ -48,3 +48,20 @@ export async function showMyDialog(title: string, kind: NotificationType, lines:
   frameHolders();
   await dialogStack.open(title, kind, lines);
 }
+
+/**
+ * Keeps the lines of each dialog opened from now until `stop`, so that a screen can repeat what
+ * it was told once the dialog has gone.
+ */
+export function watchOpenedDialogs(): { lastLines(): readonly string[] | undefined; stop(): void } {
+  const seen = new Set(dialogStack.dialogs.map((dialog) => dialog.id));
+  let last: readonly string[] | undefined;
+  const stop = dialogStack.subscribe(() => {
+    for (const dialog of dialogStack.dialogs) {
+      if (seen.has(dialog.id)) continue;
+      seen.add(dialog.id);
+      last = dialog.lines;
+    }
+  });
+  return { lastLines: () => last, stop: () => void stop() };
+}

@@ -14,8 +14,11 @@ describe('LoadingWidget', () => {
     expect(screen.getByText(shown)).toHaveStyle({ fontSize: FontSizeTheme.headline4, color: AppColors.accent });
   });
 
-  it('without a text shows only the indicator', () => {
-    render(<LoadingWidget />);
+  it.each([
+    ['without a text', undefined],
+    ['with an empty text, before a first progress figure', ''],
+  ])('%s shows only the indicator', (_case, text) => {
+    render(<LoadingWidget text={text} />);
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
     expect(screen.queryByText(/./)).toBeNull();
   });

@@ -8,7 +8,7 @@ import { usePullToRefresh } from './usePullToRefresh.web';
  * mouse wheel turned upwards, or a finger dragged down, at the top of the list).
  */
 export const ListScrollView = forwardRef<ScrollView, ScrollViewProps>(function ListScrollView(
-  { refreshControl, onScroll, onTouchStart, onTouchMove, children, ...rest },
+  { refreshControl, onScroll, onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, children, ...rest },
   ref,
 ) {
   const control = isValidElement(refreshControl) ? (refreshControl as ReactElement<RefreshControlProps>).props : undefined;
@@ -19,7 +19,14 @@ export const ListScrollView = forwardRef<ScrollView, ScrollViewProps>(function L
       color: String(control.colors?.[0] ?? control.tintColor ?? ''),
     },
   );
-  const { onScroll: pulledOnScroll, onTouchStart: pullStarted, onTouchMove: pullMoved, ...pullRest } = scrollProps;
+  const {
+    onScroll: pulledOnScroll,
+    onTouchStart: pullStarted,
+    onTouchMove: pullMoved,
+    onTouchEnd: pullEnded,
+    onTouchCancel: pullCancelled,
+    ...pullRest
+  } = scrollProps;
   return (
     <ScrollView
       ref={ref}
@@ -36,6 +43,14 @@ export const ListScrollView = forwardRef<ScrollView, ScrollViewProps>(function L
       onTouchMove={(event) => {
         onTouchMove?.(event);
         pullMoved?.(event);
+      }}
+      onTouchEnd={(event) => {
+        onTouchEnd?.(event);
+        pullEnded?.(event);
+      }}
+      onTouchCancel={(event) => {
+        onTouchCancel?.(event);
+        pullCancelled?.(event);
       }}
     >
       {indicator}

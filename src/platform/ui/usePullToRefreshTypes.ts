@@ -11,7 +11,7 @@ export interface PullToRefreshOptions {
 /** What a scrolling list needs to reload when pulled down from its top. */
 export interface PullToRefreshBinding {
   /** Spread onto the ScrollView, FlatList or FlashList that is pulled. */
-  scrollProps: Pick<ScrollViewProps, 'refreshControl' | 'onScroll' | 'onTouchStart' | 'onTouchMove' | 'scrollEventThrottle'>;
-  /** Drawn first in the list's content while a reload runs where the platform draws none itself. */
+  scrollProps: Pick<ScrollViewProps, 'refreshControl' | 'onScroll' | 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel' | 'scrollEventThrottle'>;
+  /** Drawn first in the list's content while pulled or reloading, where the platform draws none itself. */
   indicator: ReactNode;
 }

@@ -17,7 +17,8 @@ import { platform, type Position, type QRScannerController, type ScannedCode } f
 import { aspectRatioOf, LottieAnimation, type LottieAnimationData } from '../../platform/ui/LottieAnimation';
 import { describeError } from '../../services/network';
 import { VirtualAttendanceService } from '../../services/VirtualAttendanceService';
-import { NotificationType, showMyDialog } from '../../state/dialogs';
+import { NotificationType, showMyDialog, watchOpenedDialogs } from '../../state/dialogs';
+import { checkInAnswerLine } from './checkInAnswer';
 import { approximateOnly, checkInPosition, PositionRefused, type PositionRefusal } from './checkInPosition';
 
 type Navigation = NativeStackNavigationProp<TabStackParamList, '/attendance_check_screen'>;
@@ -75,6 +76,9 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
   const [success, setSuccess] = useState(false);
   const [failure, setFailure] = useState(false);
   const [refusal, setRefusal] = useState<PositionRefusal | null>(null);
+  // What the server said of a check-in it took, and the reason a dialog gave for one that failed.
+  const [answerLine, setAnswerLine] = useState<string | undefined>();
+  const [failureLine, setFailureLine] = useState<string | undefined>();
   const localization = useLocalization();
 
   useLayoutEffect(() => {
@@ -86,20 +90,23 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
   const _onClickTryAgain = () => {
     setFailure(false);
     setRefusal(null);
+    setFailureLine(undefined);
   };
 
   const _onPostData = useCallback(
     async (code: ScannedCode) => {
       setPosting(true);
+      const dialogs = watchOpenedDialogs();
       try {
         // A position from a mock-location app, or one too vague to place the phone at the
         // branch, is never sent.
         const position = await checkInPosition(await _determinePosition(), platform().location);
         const request = new VirtualAttendanceModelRequest(position.latitude, position.longitude, code.text ?? null);
-        await _virtualAttendanceService.post(request);
+        const answer = await _virtualAttendanceService.post(request);
         if (closedRef.current) return;
         scanned.current = false;
         setPosting(false);
+        setAnswerLine(checkInAnswerLine(answer));
         setSuccess(true);
         setFailure(false);
       } catch (error) {
@@ -110,6 +117,9 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
         setSuccess(false);
         setFailure(true);
         setRefusal(error instanceof PositionRefused ? error.refusal : null);
+        setFailureLine(dialogs.lastLines()?.join('\n') || undefined);
+      } finally {
+        dialogs.stop();
       }
     },
     [_virtualAttendanceService, closedRef],
@@ -149,7 +159,14 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
   };
 
   const _buildSuccessView = () => (
-    <ResultView testID="attendance-success" animation={fingerprintSuccess} text="Success" button="OK" onPress={_onClickOK} />
+    <ResultView
+      testID="attendance-success"
+      animation={fingerprintSuccess}
+      text="Success"
+      line={answerLine}
+      button="OK"
+      onPress={_onClickOK}
+    />
   );
 
   const _buildFailView = () => (
@@ -157,7 +174,7 @@ export function VirtualAttendanceScreen({ _virtualAttendanceService, navigation 
       testID="attendance-failure"
       animation={fingerprintFail}
       text="Failure"
-      reason={refusal ? refusalText(localization, refusal) : undefined}
+      reason={refusal ? refusalText(localization, refusal) : failureLine}
       button="TRY AGAIN"
       onPress={_onClickTryAgain}
     />
@@ -187,7 +204,9 @@ function refusalText(localization: DemoLocalization, refusal: PositionRefusal): 
 interface ResultViewProps {
   animation: LottieAnimationData;
   text: string;
-  /** Why the attempt failed, where the screen itself knows. */
+  /** What the server said of an attempt it took. */
+  line?: string;
+  /** Why the attempt failed, as the screen or a dialog told it; in the error colour. */
   reason?: string;
   button: string;
   onPress(): void;
@@ -195,7 +214,7 @@ interface ResultViewProps {
 }
 
 /** The outcome: its animation played once, its word and its one button; the phone vibrates. */
-function ResultView({ animation, text, reason, button, onPress, testID }: ResultViewProps) {
+function ResultView({ animation, text, line, reason, button, onPress, testID }: ResultViewProps) {
   const { width } = useWindowDimensions();
   const half = width / 2;
 
@@ -215,6 +234,11 @@ function ResultView({ animation, text, reason, button, onPress, testID }: Result
       <Text accessibilityRole="header" style={TextStyleTheme.headline4({ color: AppColors.accent, fontWeight: '600' })}>
         {text}
       </Text>
+      {line !== undefined && (
+        <Text testID={`${testID}-line`} style={[TextStyleTheme.paragraph(), styles.reason]}>
+          {line}
+        </Text>
+      )}
       {reason !== undefined && (
         <Text testID={`${testID}-reason`} style={[TextStyleTheme.paragraph({ color: AppColors.error }), styles.reason]}>
           {reason}

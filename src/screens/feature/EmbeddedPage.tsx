@@ -8,10 +8,12 @@ interface Props {
   arguments: WebViewArguments;
   /** Said, quietly, when the server named no page. */
   emptyText: string;
+  /** Each new value loads the page again (see `WebViewPartialScreen`). */
+  reloadKey?: number;
 }
 
 /** A page embedded in a tab's screen; without an address, a quiet line instead of a blank web view. */
-export function EmbeddedPage({ arguments: args, emptyText }: Props) {
+export function EmbeddedPage({ arguments: args, emptyText, reloadKey }: Props) {
   if (args.url === '') {
     return (
       <View testID="no-page" style={styles.empty}>
@@ -19,7 +21,7 @@ export function EmbeddedPage({ arguments: args, emptyText }: Props) {
       </View>
     );
   }
-  return <WebViewPartialScreen arguments={args} />;
+  return <WebViewPartialScreen arguments={args} reloadKey={reloadKey} />;
 }
 
 const styles = StyleSheet.create({

@@ -24,6 +24,7 @@ import { openFeatureEntry } from '../feature/openFeatureEntry';
 import { EmbeddedPage } from '../feature/EmbeddedPage';
 import { shortcutOf } from '../feature/featureItems';
 import { useRetryWhenBack } from '../feature/useRetryWhenBack';
+import { useReturnCount } from '../feature/useReturnCount';
 
 type Shortcut = GridViewBuilderItem<AppFeatureDataModelResponse>;
 
@@ -47,6 +48,8 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
   const [fullName, setFullName] = useState(() => _profile(profileHolder).fullName);
   // Set while the screen shows the tree kept from an earlier visit, the server being out of reach.
   const [keptAt, setKeptAt] = useState<Date | undefined>();
+  // What a closed page or check-in changed shows on the home page when Home is back in view.
+  const returns = useReturnCount();
 
   // The screen starts out loading, with the profile already copied.
   const _laoding = async () => {
@@ -139,6 +142,7 @@ export function HomeScreen({ _featureSerive, navigation }: HomeScreenProps) {
     <View style={styles.page}>
       <EmbeddedPage
         emptyText={getTranslated(localization, 'nothingToShowYet')}
+        reloadKey={returns}
         arguments={{ title: '', url: webUrl, isTransparent: true, isClearCacheOnClose: true, isClearCacheOnOpen: true }}
       />
     </View>

@@ -14,6 +14,7 @@ import { describeError } from '../../services/network';
 import { EmbeddedPage } from '../feature/EmbeddedPage';
 import { TitleBar } from '../../components/navigation/TitleBar';
 import { useRetryWhenBack } from '../feature/useRetryWhenBack';
+import { useReturnCount } from '../feature/useReturnCount';
 import { INBOX_ASPECT, INBOX_SVG } from './inboxSvg';
 
 export interface InboxScreenProps extends NativeStackScreenProps<TabStackParamList, '/inbox_screen'> {
@@ -29,6 +30,8 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
   const [inboxUrl, setInboxUrl] = useState('');
   // Set while the address is the one kept from an earlier visit, the server being out of reach.
   const [keptAt, setKeptAt] = useState<Date | undefined>();
+  // A request handled on a page opened from the inbox shows in the inbox once it is back in view.
+  const returns = useReturnCount();
 
   // The screen starts out loading.
   const _laoding = async () => {
@@ -76,6 +79,7 @@ export function InboxScreen({ _featureSerive }: InboxScreenProps) {
     const page = (
       <EmbeddedPage
         emptyText={getTranslated(localization, 'nothingToShowYet')}
+        reloadKey={returns}
         arguments={{ title: '', url: inboxUrl, isTransparent: true, isClearCacheOnClose: false, isClearCacheOnOpen: true }}
       />
     );

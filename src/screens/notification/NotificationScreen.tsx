@@ -7,6 +7,7 @@ import { titleBarOptions } from '../../components/navigation/titleBarOptions';
 import { StatusAppBar } from '../../components/StatusAppBar';
 import { AppColors } from '../../components/theme/AppColors';
 import { TextStyleTheme } from '../../components/theme/TextStyleTheme';
+import { getTranslated, useLocalization } from '../../i18n/DemoLocalization';
 import { platform } from '../../platform';
 import { AnnouncementService } from '../../services/AnnouncementService';
 import { describeError } from '../../services/network';
@@ -39,6 +40,7 @@ export function NotificationScreen({ _announcementService, navigation }: Notific
   const [announcements, setAnnouncements] = useState<readonly AnnouncementData[]>([]);
   const [selectedPage, setSelectedPage] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const localization = useLocalization();
 
   useLayoutEffect(() => {
     navigation.setOptions({ ...titleBarOptions('', { shadow: false, onBack: navigation.goBack }), headerTitle: () => null });
@@ -111,7 +113,9 @@ export function NotificationScreen({ _announcementService, navigation }: Notific
       style={styles.blank}
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => Keyboard.dismiss()}
-    />,
+    >
+      <Text style={TextStyleTheme.paragraph({ color: AppColors.secondaryText })}>{getTranslated(localization, 'noNotificationsYet')}</Text>
+    </View>,
     <ListViewAnnouncement
       key="announcement"
       items={announcements}
@@ -178,5 +182,5 @@ const styles = StyleSheet.create({
   menuBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   half: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6, borderBottomWidth: 2 },
   glyph: { fontFamily: GRIAL_ICONS_LINE, fontSize: 22, color: AppColors.accent },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
 });

@@ -27,7 +27,8 @@ export function virtualAttendanceRoute(app: FastifyInstance, ctx: AppContext): v
     if (outcome.kind === 'refused') throw new ApiFailure(400, outcome.error, outcome.message, outcome.type);
     return ok({
       id: outcome.id,
-      message: `Checked in at ${outcome.branch.name}.`,
+      // The line the app shows under "Success": where and when, in the server's time (UTC).
+      message: `Checked in at ${outcome.branch.name} at ${outcome.at.slice(11, 16)} UTC.`,
       branch: outcome.branch.name,
       checked_in_at: outcome.at,
     });

@@ -18,7 +18,11 @@ function renderList(refreshing = false) {
 }
 
 const scrolledTo = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
-const touch = (pageY: number) => ({ nativeEvent: { pageY } });
+// Shaped as a browser's TouchEvent: the finger's position is in its touch lists only.
+const touch = (pageY: number) => {
+  const finger = [{ identifier: 0, pageX: 40, pageY, clientX: 40, clientY: pageY }];
+  return { nativeEvent: { touches: finger, changedTouches: finger } };
+};
 
 describe("pulling a recycling list's scroll view to refresh in the browser", () => {
   it('reloads when the wheel turns upwards at the top, and passes every scroll on to the list', () => {
@@ -41,7 +45,10 @@ describe("pulling a recycling list's scroll view to refresh in the browser", () 
     expect(onRefresh).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('list'), 'touchMove', touch(200));
     fireEvent(screen.getByTestId('list'), 'touchMove', touch(260));
+    fireEvent(screen.getByTestId('list'), 'touchMove', touch(320));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('list'), 'touchEnd', touch(320));
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
   });
 
   it('shows a running reload and starts no second one', () => {

@@ -148,6 +148,48 @@ describe('Virtual attendance check', () => {
     expect(checkIns().map((request) => JSON.parse(request.body).encrypted_branch)).toEqual(['HCMBR-1-forged', 'HCMBR-1-genuine']);
   });
 
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'Checked in at Head Office at 09:41 UTC.', 'Checked in at Head Office at 09:41 UTC.'],
+    ['a record with a message', { id: 3, message: 'Checked in at Riverside at 10:02 UTC.', branch: 'Riverside' }, 'Checked in at Riverside at 10:02 UTC.'],
+    ['an empty text', '', null],
+    ['only spaces', '   ', null],
+  ])("shows under Success what the server answered when it is %s", async (_case, data, line) => {
+    company.server.answerOn('api/virtualAttendance', data);
+    await openCheckFromPage();
+    act(() => scanner().scan('HCMBR-1-code'));
+    expect(await screen.findByText('Success')).toBeOnTheScreen();
+    if (line === null) expect(screen.queryByTestId('attendance-success-line')).toBeNull();
+    else expect(screen.getByTestId('attendance-success-line')).toHaveTextContent(line, { exact: true });
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the server refused the code',
+      () => company.server.answerOn('api/virtualAttendance', { error: 'Invalid branch code', message: 'This QR code was not issued by your company.' }, 400),
+      'This QR code was not issued by your company.',
+    ],
+    ['location services are off', () => void (device().locationEnabled = false), 'Location services are disabled.'],
+    [
+      'the permission is denied for ever',
+      () => void (device().locationPermission = 'deniedForever'),
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+  ])('repeats under Failure, in the error colour, the reason the dialog gave when %s', async (_case, arrange, reason) => {
+    arrange();
+    await openCheckFromPage();
+    act(() => scanner().scan('HCMBR-1-code'));
+    const dialog = await dialogShown();
+    act(() => dialog.close());
+    expect(await screen.findByText('Failure')).toBeOnTheScreen();
+    const shown = screen.getByTestId('attendance-failure-reason');
+    expect(shown).toHaveTextContent(reason, { exact: true });
+    expect(shown).toHaveStyle({ color: '#B00020' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(scanner().created).toBe(2));
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
   it('closing during the request releases the scanner, and the late answer changes nothing', async () => {
     company.server.hold('api/virtualAttendance');
     await openCheckFromPage();

@@ -7,6 +7,8 @@ import { SwipePages } from '../../menu/SwipePages';
 import { launchAfterStartup } from '../../companySignIn/testing/launchAfterStartup';
 import { closeEveryDialog } from '../../startup/testing/companyServer';
 import { companyServerPerFile } from '../../feature/testing/signedIn';
+import en from '../../../../lib/l10n/en.json';
+import km from '../../../../lib/l10n/km.json';
 
 jest.mock('../../../app/tabs/TabNavigator', () => require('../../feature/testing/liveTab').tabNavigatorKeepingKey());
 
@@ -30,9 +32,9 @@ const holiday = {
 };
 
 /** Opens the notification screen from the Home bell and, unless told not to, its Announcement page. */
-async function openNotifications(records: unknown[] | null = [holiday], { announcementPage = true } = {}) {
+async function openNotifications(records: unknown[] | null = [holiday], { announcementPage = true, language = 'en' } = {}) {
   company.server.answerOn('api/announcement', records === null ? { total_records: 0 } : { records, total_records: records.length });
-  await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok' } });
+  await launchAfterStartup('/tabs_screen', { stored: { company_id: company.server.companyId, token: 'tok', language_code: language } });
   // The bell on the Home screen.
   fireEvent.press(await screen.findByRole('button', { name: 'Announcements' }));
   await screen.findByText('Notifications');
@@ -62,6 +64,14 @@ describe('Notification screen', () => {
     const asked = company.server.requests.filter((r) => r.path === '/demo_v1/api/announcement');
     expect(asked).toHaveLength(1);
     expect([...asked[0].query.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['en', en.noNotificationsYet],
+    ['km', km.noNotificationsYet],
+  ])('says on the Notification page, in %s, that there are no notifications yet', async (language, text) => {
+    await openNotifications([holiday], { announcementPage: false, language });
+    expect(within(screen.getByTestId('notification-page')).getByText(text)).toBeOnTheScreen();
   });
 
   it('Announcement moves the underline to the right half, and swiping back moves it to the left', async () => {

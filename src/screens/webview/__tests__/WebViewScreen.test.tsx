@@ -40,6 +40,7 @@ describe('WebViewScreen', () => {
     const page = webViews().latest;
     act(() => page.startLoading());
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    expect(screen.queryByText(/%/)).toBeNull();
     act(() => page.reportProgress(35));
     expect(screen.getByText('35 %')).toBeOnTheScreen();
     act(() => page.reportProgress(80));
