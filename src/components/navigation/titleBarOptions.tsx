@@ -21,7 +21,7 @@ export function titleBarOptions(
       </Text>
     ),
     headerTitleAlign: 'left',
-    headerStyle: { backgroundColor: AppColors.accent },
+    headerStyle: { backgroundColor: AppColors.accentText },
     headerTintColor: '#FFFFFF',
     headerShadowVisible: shadow,
     headerBackButtonDisplayMode: 'minimal',

@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   // Drawn as text 34 high; the touch target reaches 44 without moving anything.
   button: { paddingHorizontal: 12, paddingVertical: 13, marginVertical: -5 },
-  action: { fontSize: 16, color: '#1E8DC8' },
+  action: { fontSize: 16, color: '#1870A0' },
   ok: { fontWeight: '600' },
 });
