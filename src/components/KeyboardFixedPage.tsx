@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -76,8 +76,9 @@ export function KeyboardFixedPage({ children, keepInView, style }: KeyboardFixed
             ? Math.min(Math.max(offset.current, bottom - visible), top)
             : fieldRect.top - VIEW_MARGIN;
         const target = Math.max(0, wanted);
+        if (Math.abs(target - offset.current) < 1) return;
         // A browser's own scrolling to the caret would stop a smooth scroll halfway.
-        if (Math.abs(target - offset.current) >= 1) scroll.current?.scrollTo({ y: target, animated: platform().os !== 'web' });
+        scroll.current?.scrollTo({ y: target, animated: platform().os !== 'web' });
       };
       if (keepInView?.current) measureIn(node, keepInView.current, place, () => place());
       else place();
@@ -124,7 +125,7 @@ export function KeyboardFixedPage({ children, keepInView, style }: KeyboardFixed
   const contentHeight = height === undefined ? undefined : Math.max(height, MIN_PAGE_HEIGHT);
 
   return (
-    <FocusedFieldContext.Provider value={useMemo(() => onFieldFocused, [onFieldFocused])}>
+    <FocusedFieldContext.Provider value={onFieldFocused}>
       <View ref={frameView} testID="page-frame" style={[styles.frame, style]} onLayout={_onLayout}>
         <ScrollView
           ref={scroll}
