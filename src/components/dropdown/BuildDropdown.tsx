@@ -10,10 +10,10 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { dialogFromFirstFrame } from '../../platform/ui/dialogFromFirstFrame';
 import { hitArea, MIN_TOUCH_TARGET } from '../hitArea';
 import { ChevronIcon } from '../lists/ChevronIcon';
 import { AppColors } from '../theme/AppColors';
-import { dialogFromFirstFrame } from './dialogFromFirstFrame';
 
 export interface DropdownItem<T> {
   value: T;

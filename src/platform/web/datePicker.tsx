@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatYearMonthDay, parseYearMonthDay } from '../../models/calendarDay';
 import { DatePickerRequests, dayWithin, type PendingDatePick } from '../datePickerRequests';
+import { dialogFromFirstFrame } from '../ui/dialogFromFirstFrame.web';
 import type { DatePickerService } from '../types';
 
 const requests = new DatePickerRequests();
@@ -34,7 +35,7 @@ function DateDialog({ pick }: { pick: PendingDatePick }) {
   };
 
   return (
-    <Modal transparent onRequestClose={() => pick.settle(null)} aria-label="Choose a date">
+    <Modal ref={dialogFromFirstFrame} transparent onRequestClose={() => pick.settle(null)} aria-label="Choose a date">
       <View style={styles.scrim}>
         <View style={styles.dialog}>
           <Text style={styles.title}>Choose a date</Text>
