@@ -6,5 +6,5 @@
  * later. (A modal that fades in becomes a dialog when it has faded in, which is when it can be read.)
  */
 export function dialogFromFirstFrame(node: unknown): void {
-  if (node instanceof HTMLElement) node.setAttribute('role', 'dialog');
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.setAttribute('role', 'dialog');
 }
