@@ -19,7 +19,8 @@ const LOGO_SCREEN_TEXT = "Hang on a moment while we get your company's logo.";
 const RESET_LINK = 'Reset company ID';
 const CONSENT_LINK = 'Privacy Policy and Terms & Conditions';
 const ERROR_RED = 'rgb(176, 0, 32)';
-const ACCENT = 'rgb(30, 141, 200)';
+// Small texts in the accent colour (the selected tab's label, the consent row) use its text tone.
+const ACCENT_TEXT = 'rgb(24, 112, 160)';
 // Written by the app in extended ISO 8601 form with milliseconds, in UTC.
 const ISO_UTC_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -128,7 +129,7 @@ async function waitForHomeTab(page: Page): Promise<void> {
   await waitForShown(page, page.getByText('Quick access', { exact: true }), "The Home tab's first screen");
   assert.deepEqual(
     await tabLabelColours(page),
-    { Home: ACCENT, Inbox: GREY, Team: GREY, Menu: GREY },
+    { Home: ACCENT_TEXT, Inbox: GREY, Team: GREY, Menu: GREY },
     'the Home tab is the selected one',
   );
 }
@@ -232,7 +233,7 @@ function firstScreenOf(page: Page, label: 'Home' | 'Inbox' | 'Team' | 'Menu') {
 async function waitForSelectedTab(page: Page, label: 'Home' | 'Inbox' | 'Team' | 'Menu'): Promise<void> {
   await waitForShown(page, firstScreenOf(page, label), `The ${label} tab's first screen`);
   await waitUntil(
-    async () => ((await tabLabelColours(page))[label] === ACCENT ? true : undefined),
+    async () => ((await tabLabelColours(page))[label] === ACCENT_TEXT ? true : undefined),
     `the ${label} tab to be the selected one`,
   );
 }
@@ -257,7 +258,7 @@ describe('signing in in the browser', () => {
       // Ticking clears the red; a wrong password shows the server's refusal.
       await consentBox(page).click();
       assert.equal(await isTicked(page), true);
-      await waitForConsentColours(page, { text: ACCENT, link: ACCENT }, 'the consent texts to lose their red');
+      await waitForConsentColours(page, { text: ACCENT_TEXT, link: ACCENT_TEXT }, 'the consent texts to lose their red');
       const refusal = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/authenticate'));
       await logIn(page, server.username, `${server.password}-wrong`);
       const envelope = (await (await refusal).json()) as { status: number; data: { error: string; message: string } };
@@ -511,7 +512,7 @@ describe('signing in in the browser', () => {
         await page.goto(`${server.origin}/tabs_screen/team_screen/setting_screen`);
         await waitForShown(page, page.getByRole('heading', { name: 'Settings', exact: true }), 'The settings screen');
         await waitForPath(page, '/tabs_screen/team_screen/setting_screen');
-        assert.equal((await tabLabelColours(page)).Team, ACCENT, 'the Team tab is selected');
+        assert.equal((await tabLabelColours(page)).Team, ACCENT_TEXT, 'the Team tab is selected');
 
         // And a sign-in address passes on to the tabs.
         await page.goto(`${server.origin}/company_signin_screen/general_info_screen`);

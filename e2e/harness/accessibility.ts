@@ -4,13 +4,10 @@ import type { Page } from 'playwright-core';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** The brand blue; its contrast is a decision of the app's look, judged elsewhere. */
-const BRAND_COLOURS = ['#1e8dc8'];
-
 interface AxeNode {
   target: string[];
-  failureSummary?: string;
-  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
 }
 
 interface AxeViolation {
@@ -20,17 +17,16 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-function isBrandContrast(violation: AxeViolation, node: AxeNode): boolean {
-  if (violation.id !== 'color-contrast') return false;
-  return node.any.some((check) => {
-    const { fgColor, bgColor } = check.data ?? {};
-    return BRAND_COLOURS.includes(String(fgColor).toLowerCase()) || BRAND_COLOURS.includes(String(bgColor).toLowerCase());
-  });
+/** Where a violation is, and for a contrast failure which colours met at what ratio. */
+function describe(node: AxeNode): string {
+  const contrast = node.any.map((check) => check.data).find((data) => data?.contrastRatio !== undefined);
+  const where = `${node.target.join(' ')} ${node.html.slice(0, 80)}`;
+  return contrast ? `${where} (${contrast.fgColor} on ${contrast.bgColor}, ${contrast.contrastRatio}:1)` : where;
 }
 
 /**
  * The serious and critical axe-core violations on the page as it is now, and content outside a
- * landmark, except the brand colours' contrast.
+ * landmark.
  */
 export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ path: axePath });
@@ -40,10 +36,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
     // Every screen sits in a landmark (the app's main one, or a dialog), whatever the rule's weight.
     const counts = violation.impact === 'serious' || violation.impact === 'critical' || violation.id === 'region';
     if (!counts) continue;
-    const nodes = violation.nodes.filter((node) => !isBrandContrast(violation, node));
-    if (nodes.length > 0) {
-      found.push(`${violation.id} (${violation.impact}): ${violation.help} at ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
-    }
+    found.push(`${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map((node) => describe(node)).join(', ')}`);
   }
   return found;
 }
@@ -51,7 +44,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
 /** Controls whose touch target is smaller than 44 by 44, with their size. */
 export async function smallTouchTargets(page: Page): Promise<string[]> {
   return (await page.evaluate(`(() => {
-    const controls = document.querySelectorAll('[role="button"], [role="link"], [role="checkbox"], [role="tab"], a[href], button, input, textarea');
+    const controls = document.querySelectorAll('[role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="menuitem"], a[href], button, input, textarea');
     const small = [];
     for (const control of controls) {
       const box = control.getBoundingClientRect();

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
   },
   pressed: { opacity: 0.8 },
 });

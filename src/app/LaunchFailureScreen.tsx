@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '600', color: '#1E8DC8', textAlign: 'center', marginBottom: 16 },
   body: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
   reason: { fontSize: 14, color: '#616161', textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: '#1E8DC8', borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
+  button: { backgroundColor: '#1870A0', borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

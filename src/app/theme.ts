@@ -8,7 +8,8 @@ export const appTheme: Theme = {
     ...DefaultTheme.colors,
     primary: '#1E8DC8',
     background: '#F9F9F9',
-    card: '#1E8DC8',
+    // The ground of the title bars, under their white titles.
+    card: '#1870A0',
     text: '#FFFFFF',
   },
 };

@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 import { useFormField } from './form';
+import { useOnFieldFocused } from './KeyboardFixedPage';
 import { AppColors } from './theme/AppColors';
 
 export interface TextFormFieldPrimaryProps {
@@ -61,6 +62,7 @@ function Field({
   const [value, setValue] = useState(initialValue ?? '');
   const [errorText, setErrorText] = useState<string | undefined>();
   const [contentLines, setContentLines] = useState(1);
+  const onFieldFocused = useOnFieldFocused();
 
   useFormField({
     validate() {
@@ -116,6 +118,7 @@ function Field({
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType={returnKeyType}
+        onFocus={(event) => onFieldFocused?.(event.currentTarget)}
         onSubmitEditing={onSubmitted && (() => onSubmitted())}
         submitBehavior={onSubmitted ? 'blurAndSubmit' : undefined}
         // The browser build reads this older form of the same choice.

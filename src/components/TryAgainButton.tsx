@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
   },
   pressed: { opacity: 0.8 },
 });

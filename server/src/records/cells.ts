@@ -25,7 +25,7 @@ const heading = (text: string): Cell => ({
   label: text,
   label_text_style: 'H5',
   data_text_style: '',
-  label_color: '#1E8DC8',
+  label_color: '#1870A0',
   data_color: '',
   data: '',
   is_label_bold: true,

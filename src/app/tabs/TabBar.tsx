@@ -29,6 +29,7 @@ export function TabBar({ currentIndex, onItemTapped }: Props) {
       {tabItems.map((tab, index) => {
         const selected = index === currentIndex;
         const color = selected ? AppColors.accent : AppColors.grey;
+        const labelColor = selected ? AppColors.accentText : AppColors.grey;
         const { label, icon } = entries[tab];
         return (
           <Pressable
@@ -42,7 +43,7 @@ export function TabBar({ currentIndex, onItemTapped }: Props) {
             <Text style={[TextStyleTheme.headline3({ color, fontFamily: GRIAL_ICONS_LINE }), styles.icon]}>
               {HelperGrialIconsLine.getIconData(icon)}
             </Text>
-            <Text style={[styles.label, { color }]}>{label}</Text>
+            <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
           </Pressable>
         );
       })}

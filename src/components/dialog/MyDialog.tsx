@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import type { OpenDialog } from '../../state/dialogs';
+import { AppColors } from '../theme/AppColors';
 import { NotificationConverter } from './NotificationConverter';
 
 const BADGE_SIZE = 36;
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonPressed: { backgroundColor: 'rgba(30, 141, 200, 0.12)' },
-  buttonText: { color: '#1E8DC8', fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
+  buttonText: { color: AppColors.accentText, fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
 });

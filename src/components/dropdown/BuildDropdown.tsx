@@ -10,7 +10,8 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { hitArea } from '../hitArea';
+import { dialogFromFirstFrame } from '../../platform/ui/dialogFromFirstFrame';
+import { hitArea, MIN_TOUCH_TARGET } from '../hitArea';
 import { ChevronIcon } from '../lists/ChevronIcon';
 import { AppColors } from '../theme/AppColors';
 
@@ -139,6 +140,7 @@ export function BuildDropdown<T>({
 
   const _buildOverlay = () => (
     <Modal
+      ref={dialogFromFirstFrame}
       transparent
       visible
       animationType="none"
@@ -241,6 +243,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: AppColors.accent },
   chosen: { flex: 1, overflow: 'hidden' },
   list: { position: 'absolute', overflow: 'hidden', justifyContent: 'flex-end' },
-  item: { paddingHorizontal: 12, paddingVertical: 10 },
+  // A full touch target, whatever the entry draws.
+  item: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { backgroundColor: '#0000000F' },
 });

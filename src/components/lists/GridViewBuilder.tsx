@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { MIN_TOUCH_TARGET } from '../hitArea';
 import { GRIAL_ICONS_FILL } from '../icons/HelperGrialIconsLine';
 import { FontSizeTheme } from '../theme/FontSizeTheme';
 import { colorOfCode } from './colorOfCode';
@@ -14,6 +15,9 @@ export interface GridViewBuilderProps<TData> {
 
 const COLUMNS = 2;
 const GRID_PADDING = 4;
+const SLOT_PADDING = 4;
+/** A short screen's sixth would make cells lower than a finger: they keep a full touch target. */
+const MIN_ROW_HEIGHT = MIN_TOUCH_TARGET + 2 * SLOT_PADDING;
 /** The grid takes the height its rows need, up to this share of the screen's height. */
 const MAX_SCREEN_SHARE = 0.5;
 
@@ -29,7 +33,7 @@ export function GridViewBuilder<TData>({ items, onTap }: GridViewBuilderProps<TD
   const aspectRatio = screenHeight > 0 ? screenWidth / (screenHeight / 6) : 1;
   // Until the grid has been laid out, it is taken to be as wide as the screen.
   const [width, setWidth] = useState(screenWidth);
-  const rowHeight = (width - 2 * GRID_PADDING) / COLUMNS / aspectRatio;
+  const rowHeight = Math.max((width - 2 * GRID_PADDING) / COLUMNS / aspectRatio, MIN_ROW_HEIGHT);
   const rowsHeight = Math.ceil(items.length / COLUMNS) * rowHeight;
   const maxHeight = screenHeight * MAX_SCREEN_SHARE;
   const scrolls = rowsHeight > maxHeight;
@@ -44,7 +48,7 @@ export function GridViewBuilder<TData>({ items, onTap }: GridViewBuilderProps<TD
       keyExtractor={keyOfCell}
       getItemLayout={(_data, row) => ({ length: rowHeight, offset: rowHeight * row, index: row })}
       renderItem={({ item, index }) => (
-        <View style={[styles.slot, { aspectRatio }]}>
+        <View style={[styles.slot, { height: rowHeight }]}>
           <GridCell item={item} onPress={onTap && (() => onTap(index, item))} />
         </View>
       )}
@@ -82,7 +86,7 @@ function GridCell<TData>({ item, onPress }: { item: GridViewBuilderItem<TData>; 
 const styles = StyleSheet.create({
   grid: { flexGrow: 0 },
   content: { paddingHorizontal: GRID_PADDING },
-  slot: { width: `${100 / COLUMNS}%`, padding: 4 },
+  slot: { width: `${100 / COLUMNS}%`, padding: SLOT_PADDING },
   cell: {
     flex: 1,
     flexDirection: 'row',
@@ -101,5 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  title: { flex: 1, color: '#000000', fontSize: 14 },
+  // A browser's flex item is never narrower than its longest word: "Announcements" ran past the
+  // cell's edge at 320 wide and was cut mid-letter. Allowed to be narrower, it breaks the word.
+  title: { flex: 1, minWidth: 0, color: '#000000', fontSize: 14 },
 });

@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 2, color: AppColors.accent, fontSize: FontSizeTheme.headline6, lineHeight: 18 },
+  title: { marginTop: 2, color: AppColors.accentText, fontSize: FontSizeTheme.headline6, lineHeight: 18 },
 });

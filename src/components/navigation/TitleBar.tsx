@@ -44,7 +44,7 @@ export function TitleBar({ title, onBack, actions, backTestID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.accent },
+  bar: { backgroundColor: AppColors.accentText },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { ...TextStyleTheme.headline5({ color: '#FFFFFF', fontWeight: '600' }), flex: 1, marginLeft: 8, marginRight: 16 },

@@ -21,7 +21,7 @@ export function titleBarOptions(
       </Text>
     ),
     headerTitleAlign: 'left',
-    headerStyle: { backgroundColor: AppColors.accent },
+    headerStyle: { backgroundColor: AppColors.accentText },
     headerTintColor: '#FFFFFF',
     headerShadowVisible: shadow,
     headerBackButtonDisplayMode: 'minimal',
@@ -30,8 +30,14 @@ export function titleBarOptions(
 }
 
 const BACK_ICON = 30;
+/** The margin the navigator's back control keeps from the bar's edge. */
+const BACK_MARGIN = 11;
 
-/** The browser build draws the back control itself; it gets a full touch target around the same arrow. */
+/**
+ * The browser build draws the back control itself; it gets a full touch target around the same
+ * arrow. The target's padding comes out of the control's own margin, so the arrow stays where the
+ * navigator puts it and the target stays on the screen.
+ */
 function browserBackControl(onBack: () => void): NativeStackNavigationOptions {
   return {
     headerLeft: ({ canGoBack, tintColor, href }) =>
@@ -41,11 +47,14 @@ function browserBackControl(onBack: () => void): NativeStackNavigationOptions {
           href={href}
           displayMode="minimal"
           onPress={onBack}
-          style={hitArea(BACK_ICON, BACK_ICON)}
+          style={backTarget}
         />
       ) : null,
   };
 }
+
+const backPadding = hitArea(BACK_ICON, BACK_ICON);
+const backTarget = { ...backPadding, marginHorizontal: BACK_MARGIN - (backPadding.paddingHorizontal as number) };
 
 const styles = StyleSheet.create({
   title: { ...TextStyleTheme.headline5({ color: '#FFFFFF', fontWeight: '600' }) },

@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: '#00000066' },
   sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24, paddingHorizontal: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 12 },
-  action: { fontSize: 17, color: '#1E8DC8' },
+  action: { fontSize: 17, color: '#1870A0' },
   done: { fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatYearMonthDay, parseYearMonthDay } from '../../models/calendarDay';
 import { DatePickerRequests, dayWithin, type PendingDatePick } from '../datePickerRequests';
+import { dialogFromFirstFrame } from '../ui/dialogFromFirstFrame.web';
 import type { DatePickerService } from '../types';
 
 const requests = new DatePickerRequests();
@@ -34,7 +35,7 @@ function DateDialog({ pick }: { pick: PendingDatePick }) {
   };
 
   return (
-    <Modal transparent onRequestClose={() => pick.settle(null)} aria-label="Choose a date">
+    <Modal ref={dialogFromFirstFrame} transparent onRequestClose={() => pick.settle(null)} aria-label="Choose a date">
       <View style={styles.scrim}>
         <View style={styles.dialog}>
           <Text style={styles.title}>Choose a date</Text>
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   // Drawn as text 34 high; the touch target reaches 44 without moving anything.
   button: { paddingHorizontal: 12, paddingVertical: 13, marginVertical: -5 },
-  action: { fontSize: 16, color: '#1E8DC8' },
+  action: { fontSize: 16, color: '#1870A0' },
   ok: { fontWeight: '600' },
 });

@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 4,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
     elevation: 0,
     shadowOpacity: 0,
   },

@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RootStackParamList } from '../../navigation/rootRouteTypes';
 import { AppIcon } from '../../components/appIcon/AppIcon';
 import { DestinationRefusalLine } from '../../components/DestinationRefusalLine';
 import { BoxOutline } from '../../components/BoxOutline';
 import { Form, useFormKey } from '../../components/form';
-import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
+import { KeyboardFixedPage } from '../../components/KeyboardFixedPage';
 import { hitArea } from '../../components/hitArea';
 import { GRIAL_ICONS_LINE, HelperGrialIconsLine } from '../../components/icons/HelperGrialIconsLine';
 import { pushForResult } from '../../components/navigation/routeResult';
@@ -43,6 +42,7 @@ export function CompanySignInScreen({ navigation }: Props) {
   const shown = useRef(true);
   const continuing = useRef(false);
   const typed = useRef(false);
+  const continueButton = useRef<View>(null);
 
   const replaceStackWith = (name: '/login_screen' | '/fetch_app_screen') =>
     navigation.reset({ index: 0, routes: [{ name }] });
@@ -115,7 +115,7 @@ export function CompanySignInScreen({ navigation }: Props) {
       color="transparent"
       brightness="dark"
       child={
-        <Page>
+        <KeyboardFixedPage keepInView={continueButton} style={styles.page}>
           {_buildInfoButton(_onClickGeneralInfo)}
           <DestinationRefusalLine />
           <View style={styles.body}>
@@ -163,29 +163,23 @@ export function CompanySignInScreen({ navigation }: Props) {
                 onPress={_onClickFindYourCompanyID}
                 style={styles.link}
               >
-                <Text style={[TextStyleTheme.paragraph({ color: AppColors.accent }), styles.linkText]}>
+                <Text style={[TextStyleTheme.paragraph({ color: AppColors.accentText }), styles.linkText]}>
                   <Text style={styles.underline}>{getTranslated(localization, 'findYourCompanyID')}</Text>
                 </Text>
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="Continue" onPress={() => void _onClickContinue()}>
+              <Pressable
+                ref={continueButton}
+                accessibilityRole="button"
+                accessibilityLabel="Continue"
+                onPress={() => void _onClickContinue()}
+              >
                 <BoxOutline height={60} width={60} radius={30} child={_buildGlyph('arrowRight', 36)} />
               </Pressable>
             </View>
           </View>
-        </Page>
+        </KeyboardFixedPage>
       }
     />
-  );
-}
-
-function Page({ children }: { children: React.ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <KeyboardAvoidingView behavior={platform().os === 'ios' ? 'padding' : undefined} style={styles.page}>
-      <KeyboardDismissArea style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
-        {children}
-      </KeyboardDismissArea>
-    </KeyboardAvoidingView>
   );
 }
 
@@ -230,7 +224,7 @@ function _buildGlyph(name: string, size: number, lineHeight?: number) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   infoRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
-  body: { flex: 1, paddingHorizontal: 24 },
+  body: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
   iconPart: { flex: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   formPart: { flex: 3, justifyContent: 'center' },
   heading: { textAlign: 'left', marginBottom: 16 },

@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   sectionTitle: { ...TextStyleTheme.headline4({ color: AppColors.accent }), paddingHorizontal: BAND_PADDING, paddingTop: 16, paddingBottom: 8 },
   band: { backgroundColor: '#FFFFFF', paddingHorizontal: BAND_PADDING, paddingVertical: 5 },
   entry: { paddingVertical: 8 },
-  caption: { ...TextStyleTheme.headline6({ color: AppColors.accent }), marginBottom: 6 },
+  caption: { ...TextStyleTheme.headline6({ color: AppColors.accentText }), marginBottom: 6 },
   optionText: TextStyleTheme.headline6({ color: '#000000', fontWeight: '400' }),
   dateTarget: hitArea(40),
   dateField: {

@@ -43,7 +43,7 @@ export function FindCompanyIDScreen({ navigation }: Props) {
 function _buildHint({ heading, line }: { heading: string; line: string }) {
   return (
     <View key={heading} testID="hint" style={styles.hint}>
-      <Text accessibilityRole="header" style={[TextStyleTheme.headline5({ color: AppColors.accent, fontWeight: '600' }), styles.heading]}>
+      <Text accessibilityRole="header" style={[TextStyleTheme.headline5({ color: AppColors.accentText, fontWeight: '600' }), styles.heading]}>
         {heading}
       </Text>
       <Text style={TextStyleTheme.paragraph()}>{line}</Text>

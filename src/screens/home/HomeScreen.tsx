@@ -209,7 +209,7 @@ export function HomeScreenRoute(props: NativeStackScreenProps<TabStackParamList,
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT, backgroundColor: AppColors.accent },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT, backgroundColor: AppColors.accentText },
   content: { flex: 1 },
   offlineContent: { flexGrow: 1 },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 6,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
   },
   cardLabelText: { ...TextStyleTheme.headline7({ color: '#FFFFFF', fontWeight: '600' }) },
   page: { flex: 1, marginTop: 12 },

@@ -30,7 +30,7 @@ import { sessionEnd } from '../../state/sessionEnd';
 import { forgetTrustedPageOrigins } from '../../state/trustedPageOrigins';
 import { whileSecret } from '../../state/secretsInUse';
 import { CompanyIdProblemLine } from './CompanyIdProblemLine';
-import { KeyboardFixedPage } from './KeyboardFixedPage';
+import { KeyboardFixedPage } from '../../components/KeyboardFixedPage';
 import { SessionEndedLine } from './SessionEndedLine';
 
 export interface LoginScreenProps {
@@ -53,6 +53,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
   const formKey = useFormKey();
   const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  const loginButton = useRef<View>(null);
   const failedAttempt = useRef(false);
   const username = useRef('');
   const password = useRef('');
@@ -180,7 +181,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
     return <AppIcon width={Math.min(boxWidth, boxHeight)} />;
   };
 
-  const consentColor = consentHighlight ?? AppColors.accent;
+  const consentColor = consentHighlight ?? AppColors.accentText;
 
   const _buildForm = () => (
     <Form formKey={formKey}>
@@ -210,6 +211,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
         onSubmitted={() => void _onClickLogin()}
       />
       <Pressable
+        ref={loginButton}
         accessibilityRole="button"
         accessibilityLabel={t('login')}
         onPress={() => void _onClickLogin()}
@@ -243,7 +245,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
   );
 
   const _buildPage = (): ReactNode => (
-    <KeyboardFixedPage>
+    <KeyboardFixedPage keepInView={loginButton}>
       <DestinationRefusalLine />
       <View style={styles.logoArea} onLayout={(event) => setLogoAreaHeight(event.nativeEvent.layout.height)}>
         {_buildAppIcon()}
@@ -260,7 +262,7 @@ export function LoginScreen({ _loginService, _profileSerive, navigation }: Login
           onPress={() => void _onResetCompanyID()}
           style={styles.linkTarget}
         >
-          <Text style={[TextStyleTheme.headline6({ color: AppColors.accent, textDecorationLine: 'underline' }), styles.linkText]}>
+          <Text style={[TextStyleTheme.headline6({ color: AppColors.accentText, textDecorationLine: 'underline' }), styles.linkText]}>
             {t('resetCompanyID')}
           </Text>
         </Pressable>
@@ -297,7 +299,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
   },
   pressed: { opacity: 0.8 },
   consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },

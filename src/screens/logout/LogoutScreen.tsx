@@ -93,7 +93,7 @@ export function LogoutScreen({ _logoutService, navigation }: LogoutScreenProps) 
         onPress={_onClickGoBack}
         style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
       >
-        <Text style={TextStyleTheme.paragraph({ color: AppColors.accent, fontWeight: '500' })}>
+        <Text style={TextStyleTheme.paragraph({ color: AppColors.accentText, fontWeight: '500' })}>
           {getTranslated(localization, 'goBack')}
         </Text>
       </Pressable>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', marginBottom: 24 },
   loading: { flex: 0 },
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12, borderRadius: 10, marginTop: 12 },
-  primary: { backgroundColor: AppColors.accent },
+  primary: { backgroundColor: AppColors.accentText },
   secondary: { borderWidth: 1, borderColor: AppColors.accent, backgroundColor: '#FFFFFF' },
   pressed: { opacity: 0.8 },
 });

@@ -156,7 +156,7 @@ export function MenuScreen({ _featureSerive, navigation }: MenuScreenProps) {
               {HelperGrialIconsLine.getIconData(icon)}
             </Text>
           </View>
-          <Text numberOfLines={1} style={[styles.halfLabel, { color: selected ? '#FFFFFF' : AppColors.accent }]}>
+          <Text numberOfLines={1} style={[styles.halfLabel, { color: selected ? '#FFFFFF' : AppColors.accentText }]}>
             {label}
           </Text>
         </View>
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   firstHalf: { borderTopLeftRadius: BAR_INNER_RADIUS, borderBottomLeftRadius: BAR_INNER_RADIUS },
   lastHalf: { borderTopRightRadius: BAR_INNER_RADIUS, borderBottomRightRadius: BAR_INNER_RADIUS },
-  halfSelected: { backgroundColor: AppColors.accent },
+  halfSelected: { backgroundColor: AppColors.accentText },
   glyphBox: { width: 18, height: 18, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   glyph: { fontFamily: GRIAL_ICONS_FILL, fontSize: 12, textAlign: 'center', includeFontPadding: false },
   halfLabel: { ...TextStyleTheme.headline7({ fontWeight: '600' }) },

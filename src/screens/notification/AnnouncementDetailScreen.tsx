@@ -18,7 +18,7 @@ export function AnnouncementDetailScreen({ data }: { data: AnnouncementData }) {
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
           <View style={styles.divider} />
           <View testID="announcement-detail" style={styles.panel}>
-            <Text style={TextStyleTheme.headline5({ color: AppColors.accent, fontWeight: 'bold' })}>{data.title ?? ''}</Text>
+            <Text style={TextStyleTheme.headline5({ color: AppColors.accentText, fontWeight: 'bold' })}>{data.title ?? ''}</Text>
             <Text style={[TextStyleTheme.headline6({ color: AppColors.grey }), styles.date]}>{startDateText(data)}</Text>
             <Text style={TextStyleTheme.paragraph({ color: '#000000DE' })}>{data.announcement ?? ''}</Text>
           </View>

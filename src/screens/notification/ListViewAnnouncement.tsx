@@ -78,7 +78,7 @@ function AnnouncementRow({ index, item, onTap }: AnnouncementRowProps) {
       pressedStyle={styles.pressed}
     >
       <View style={styles.texts}>
-        <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.paragraph({ color: AppColors.accent, fontWeight: 'bold' })}>
+        <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.paragraph({ color: AppColors.accentText, fontWeight: 'bold' })}>
           {lineEnd(item.title ?? '')}
         </Text>
         <Text selectable={false} numberOfLines={1} ellipsizeMode="tail" style={TextStyleTheme.headline6({ color: AppColors.grey })}>

@@ -165,7 +165,7 @@ function MenuBarHalf({ glyph, label, selected, onPress }: MenuBarHalfProps) {
       <Text accessible={false} style={styles.glyph}>
         {glyph}
       </Text>
-      <Text style={TextStyleTheme.headline6({ color: AppColors.accent, fontWeight: 'bold' })}>{label}</Text>
+      <Text style={TextStyleTheme.headline6({ color: AppColors.accentText, fontWeight: 'bold' })}>{label}</Text>
     </Pressable>
   );
 }
@@ -178,7 +178,7 @@ export function NotificationScreenRoute({ navigation }: NativeStackScreenProps<T
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleArea: { backgroundColor: AppColors.accent, paddingHorizontal: 16, paddingBottom: 12 },
+  titleArea: { backgroundColor: AppColors.accentText, paddingHorizontal: 16, paddingBottom: 12 },
   menuBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   half: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6, borderBottomWidth: 2 },
   glyph: { fontFamily: GRIAL_ICONS_LINE, fontSize: 22, color: AppColors.accent },

@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   warning: { color: AppColors.error },
   subheading: { paddingHorizontal: 16, paddingVertical: 8, fontSize: FontSizeTheme.headline6, color: AppColors.secondaryText },
   choice: { flex: 1, fontSize: FontSizeTheme.paragraph, color: '#000000DE' },
-  check: { fontSize: FontSizeTheme.paragraph, color: AppColors.accent, fontWeight: 'bold' },
+  check: { fontSize: FontSizeTheme.paragraph, color: AppColors.accentText, fontWeight: 'bold' },
 });

@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
     elevation: 2,
     shadowColor: '#000000',
     shadowOpacity: 0.2,

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   caption: { alignItems: 'center', marginTop: 4, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   action: {
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,

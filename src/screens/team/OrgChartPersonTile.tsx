@@ -17,8 +17,8 @@ export const PERSON_TILE_WIDTH = 110;
 export function _buildOrgChartTitle(person: OrgChartDataModelResponse) {
   return (
     <>
-      <Text style={[TextStyleTheme.headline6({ color: AppColors.accent }), styles.centred]}>{lineEnd(person.title)}</Text>
-      <Text style={[TextStyleTheme.headline7({ color: AppColors.accent }), styles.centred]}>{person.position}</Text>
+      <Text style={[TextStyleTheme.headline6({ color: AppColors.accentText }), styles.centred]}>{lineEnd(person.title)}</Text>
+      <Text style={[TextStyleTheme.headline7({ color: AppColors.accentText }), styles.centred]}>{person.position}</Text>
     </>
   );
 }

@@ -244,12 +244,12 @@ const headerText = { color: '#FFFFFF', fontWeight: 'normal' } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  profile: { backgroundColor: AppColors.accent, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
+  profile: { backgroundColor: AppColors.accentText, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   profilePhoto: { borderWidth: 1.5, borderColor: '#FFFFFF', marginBottom: 8 },
   centred: { textAlign: 'center' },
   topRow: { alignItems: 'center', paddingVertical: 12 },
   raisedButton: {
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
     borderRadius: 4,
     elevation: 2,
     shadowColor: '#000000',

@@ -12,6 +12,8 @@ jest.mock('../tabRoutes', () => {
 });
 
 const ACCENT = '#1E8DC8';
+// Small texts take the darker tone of the accent.
+const ACCENT_TEXT = '#1870A0';
 const GREY = '#757575';
 
 const glyphs = [
@@ -42,13 +44,13 @@ function expectedTabs(selected: string) {
     return {
       label,
       glyph: { fontFamily: 'GrialIconsLine', fontSize: FontSizeTheme.headline3, color },
-      labelColor: color,
+      labelColor: label === selected ? ACCENT_TEXT : GREY,
     };
   });
 }
 
 describe('the tab bar', () => {
-  it('draws each tab with its line glyph, the selected one in the accent colour and the others in grey', async () => {
+  it('draws each tab with its line glyph, the selected one in the accent colour (its label in the darker text tone of the accent) and the others in grey', async () => {
     renderApp({ initialRouteName: '/tabs_screen' });
     await screen.findByText('/home_screen');
     expect(drawnTabs()).toEqual(expectedTabs('Home'));

@@ -124,4 +124,14 @@ describe('BuildDropdown', () => {
     expect(isOpen()).toBe(false);
     expect(button()).toHaveTextContent('Employee 2');
   });
+
+  it('draws every entry at least 44 high, a full touch target, even for a one-line text', () => {
+    renderDropdown(items(['Approved', 'Pending']));
+    fireEvent.press(button());
+    runAnimation();
+    for (const entry of screen.getAllByRole('menuitem')) {
+      const style = StyleSheet.flatten(entry.props.style) as ViewStyle;
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    }
+  });
 });

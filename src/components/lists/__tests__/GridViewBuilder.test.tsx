@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { GRIAL_ICONS_FILL } from '../../icons/HelperGrialIconsLine';
 import { AppColors } from '../../theme/AppColors';
 import { GridViewBuilder } from '../GridViewBuilder';
@@ -120,5 +120,18 @@ describe('GridViewBuilder with as many shortcuts as the server sends', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Shortcut 3' }));
     expect(onTap).toHaveBeenCalledWith(3, items[3]);
+  });
+
+  it('keeps each cell a full touch target on a 320 by 640 screen, inside a card narrower than the screen', () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 1 });
+    try {
+      render(<GridViewBuilder items={shortcuts(4)} onTap={jest.fn()} />);
+      fireEvent(grid(), 'layout', { nativeEvent: { layout: { width: 288, height: 100 } } });
+      // The screen's ratio alone would give rows of (288 - 8) / 2 / 3 = 46.7: cells of 38.7 inside
+      // their 4-point padding. Two rows of cells of 44 and more are 2 × 52 high.
+      expect(StyleSheet.flatten(grid().props.style).height).toBeGreaterThanOrEqual(2 * (44 + 8));
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -10,7 +10,7 @@ const NEW: GridViewBuilderButtonsItem = { title: 'New', icon: 'Plus', iconType: 
 const FILTER: GridViewBuilderButtonsItem = { title: 'Filter & Sort', icon: 'Filter', color: '#FF0000' };
 
 describe('GridViewBuilderButtons', () => {
-  it('draws each glyph in the line icon font, 28, in the accent colour, in an accent outline', () => {
+  it('draws each glyph in the line icon font, 28, in the accent colour, in an accent outline, and the title in its text tone', () => {
     render(<GridViewBuilderButtons items={[NEW, FILTER]} />);
     const [plus, filter] = screen.getAllByTestId('icon-glyph');
     expect(plus).toHaveTextContent(glyph(0xe9d1));
@@ -19,7 +19,8 @@ describe('GridViewBuilderButtons', () => {
     screen.getAllByTestId('icon-box').forEach((box) => {
       expect(box).toHaveStyle({ width: 38, height: 38, borderWidth: 1, borderColor: AppColors.accent });
     });
-    expect(screen.getByText('Filter & Sort')).toHaveStyle({ color: AppColors.accent });
+    // A 14-point title in the accent itself would be too faint: it takes the accent's darker text tone.
+    expect(screen.getByText('Filter & Sort')).toHaveStyle({ color: AppColors.accentText });
   });
 
   it.each([

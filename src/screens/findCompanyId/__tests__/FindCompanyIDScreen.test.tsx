@@ -23,8 +23,8 @@ describe('find company ID screen', () => {
     ]);
   });
 
-  it('draws the headings in the primary colour', async () => {
+  it('draws the headings in the text tone of the primary colour', async () => {
     await launchAfterStartup('/find_companyid_screen');
-    expect(await screen.findByText('Check around your company')).toHaveStyle({ color: '#1E8DC8' });
+    expect(await screen.findByText('Check around your company')).toHaveStyle({ color: '#1870A0' });
   });
 });

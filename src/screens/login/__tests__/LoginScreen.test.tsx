@@ -14,6 +14,8 @@ jest.mock('../../../app/rootRoutes', () => require('../../startup/testing/launch
 
 const RED = '#B00020';
 const BLUE = '#1E8DC8';
+// The small consent texts take the darker text tone of the blue.
+const BLUE_TEXT = '#1870A0';
 const PASSWORD = 'pa55-w0rd';
 const SESSION_TOKEN = 'session-7f3a';
 const PUSH_TOKEN = 'fake-push-token';
@@ -68,13 +70,13 @@ describe('the login form', () => {
     await openLogin();
     const pushTokenRequests = jest.spyOn(fakePlatform().push, 'getToken');
     fillIn('dara', PASSWORD);
-    expect(consentColours()).toEqual({ box: BLUE, text: BLUE, link: BLUE });
+    expect(consentColours()).toEqual({ box: BLUE, text: BLUE_TEXT, link: BLUE_TEXT });
     pressLogin();
     expect(consentColours()).toEqual({ box: RED, text: RED, link: RED });
     expect(screen.getByLabelText('Username')).toBeOnTheScreen();
 
     tickConsent();
-    expect(consentColours()).toEqual({ box: BLUE, text: BLUE, link: BLUE });
+    expect(consentColours()).toEqual({ box: BLUE, text: BLUE_TEXT, link: BLUE_TEXT });
     // A login that went ahead would have asked for the push token first, before any request.
     await act(async () => {});
     expect(pushTokenRequests).not.toHaveBeenCalled();

@@ -82,10 +82,11 @@ describe('the Menu screen', () => {
       box: [box.backgroundColor, box.width, box.height],
     };
   }
-  const SHOWN = { fill: '#1E8DC8', label: '#FFFFFF', glyph: ['GrialIconsFill', '#1E8DC8'], box: ['#FFFFFF', 18, 18] };
-  const OTHER = { fill: undefined, label: '#1E8DC8', glyph: ['GrialIconsFill', '#FFFFFF'], box: ['#1E8DC8', 18, 18] };
+  // The halves' small labels and the ground under the white one take the accent's darker text tone.
+  const SHOWN = { fill: '#1870A0', label: '#FFFFFF', glyph: ['GrialIconsFill', '#1E8DC8'], box: ['#FFFFFF', 18, 18] };
+  const OTHER = { fill: undefined, label: '#1870A0', glyph: ['GrialIconsFill', '#FFFFFF'], box: ['#1E8DC8', 18, 18] };
 
-  it('draws the bar with the user and users glyphs, the shown half filled in the accent colour', async () => {
+  it('draws the bar with the user and users glyphs, the shown half filled in the text tone of the accent', async () => {
     await openMenu(menuTree());
     expect([barHalf(0, 'My Self', '\uEA22'), barHalf(1, 'My Work', '\uEA23')]).toEqual([SHOWN, OTHER]);
     fireEvent.press(screen.getByRole('tab', { name: 'My Work' }));
