@@ -41,7 +41,8 @@ function browserBackControl(onBack: () => void): NativeStackNavigationOptions {
           href={href}
           displayMode="minimal"
           onPress={onBack}
-          style={hitArea(BACK_ICON, BACK_ICON)}
+          // The header already sets the arrow in from the edge: the touch target starts at the edge.
+          style={{ ...hitArea(BACK_ICON, BACK_ICON), marginLeft: 0 }}
         />
       ) : null,
   };
