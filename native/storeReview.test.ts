@@ -43,8 +43,9 @@ function podfileConfigCommand(project: GeneratedProjects): string[] {
   return [...array.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map(([, part]) => part.replace(/\\'/g, "'"));
 }
 
-async function autolinking(project: GeneratedProjects, args: string[]): Promise<Record<string, unknown>> {
-  const { stdout } = await run(args[0], args.slice(1), { cwd: project.root, env: buildEnvironment({}), maxBuffer: 32 * 1024 * 1024 });
+async function autolinking(project: GeneratedProjects, args: string[], settings: Record<string, string>): Promise<Record<string, unknown>> {
+  const env = buildEnvironment(settings);
+  const { stdout } = await run(args[0], args.slice(1), { cwd: project.root, env, maxBuffer: 32 * 1024 * 1024 });
   return JSON.parse(stdout) as Record<string, unknown>;
 }
 
@@ -57,14 +58,15 @@ interface LinkedLibrary {
 /**
  * Every native library a build of the generated project links on `platform`: the React Native
  * libraries the Podfile's (or Gradle's, the same) autolinking command names, and the Expo modules.
+ * CocoaPods and Gradle run it with the build's settings.
  */
-async function linkedLibraries(project: GeneratedProjects, platform: Platform): Promise<LinkedLibrary[]> {
+async function linkedLibraries(project: GeneratedProjects, platform: Platform, settings: Record<string, string> = {}): Promise<LinkedLibrary[]> {
   const command = podfileConfigCommand(project).map((part) => (part === 'ios' ? platform : part));
-  const reactNative = (await autolinking(project, command)) as {
+  const reactNative = (await autolinking(project, command, settings)) as {
     dependencies: Record<string, { platforms: Record<string, { sourceDir?: string; podspecPath?: string } | null> }>;
   };
   const resolveCommand = [process.execPath, path.join(project.root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js')];
-  const expo = (await autolinking(project, [...resolveCommand, 'resolve', '--platform', platform, '--json'])) as {
+  const expo = (await autolinking(project, [...resolveCommand, 'resolve', '--platform', platform, '--json'], settings)) as {
     modules: { packageName: string; projects?: { sourceDir: string }[]; pods?: { podspecDir: string }[] }[];
   };
   return [
@@ -105,6 +107,14 @@ describe('the native libraries each platform links', () => {
   it('link the TCP library, which raises the local-network prompt, on iOS only', async () => {
     assert.ok(names(await linkedLibraries(local, 'ios')).includes('react-native-tcp-socket'));
     assert.ok(!names(await linkedLibraries(local, 'android')).includes('react-native-tcp-socket'));
+  });
+
+  it("link the crash-report SDK's native code only in a build with SENTRY_DSN", async () => {
+    for (const platform of ['ios', 'android'] as const) {
+      assert.ok(!names(await linkedLibraries(local, platform)).includes('@sentry/react-native'), `${platform} without a DSN`);
+      const withDsn = await linkedLibraries(local, platform, { SENTRY_DSN: 'https://public@o1.ingest.example.com/7' });
+      assert.ok(names(withDsn).includes('@sentry/react-native'), `${platform} with a DSN`);
+    }
   });
 });
 
