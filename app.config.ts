@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Everything that differs between builds comes from the environment of the build (README,
@@ -89,6 +91,41 @@ const androidBlockedPermissions = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
+// What the App Store privacy label is drawn from (README, "Privacy declarations"). Every kind of
+// data is linked to the signed-in user, used for the app's own functions and never for tracking.
+const collected = (type: string, linked = true) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
+/**
+ * The app's own privacy manifest. Libraries that carry a manifest of their own bring it along
+ * (React Native, Expo's modules, AsyncStorage, Firebase's SDKs); of the code linked without one,
+ * only the Firebase wrapper calls a required-reason API: it keeps its settings in the app's own
+ * user defaults (CA92.1).
+ */
+function privacyManifest(crashReports: boolean) {
+  return {
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [],
+    NSPrivacyCollectedDataTypes: [
+      // Sent with each attendance check-in, and to company pages that ask for it.
+      collected('PreciseLocation'),
+      // The user name and identifier the company server signs in.
+      collected('UserID'),
+      // The push token, sent to the company server at sign-in and logout.
+      collected('DeviceID'),
+      // Scrubbed crash reports, not tied to the user, only in a build with SENTRY_DSN.
+      ...(crashReports ? [collected('CrashData', false)] : []),
+    ],
+    NSPrivacyAccessedAPITypes: [
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    ],
+  };
+}
+
 type PluginEntry = string | [string, Record<string, unknown>];
 
 // The plugin list, built in steps: native build settings, the device features the app uses, the
@@ -134,7 +171,30 @@ const brandPlugins: PluginEntry[] = [
   ],
 ];
 
-const usesGoogleServicesFiles = Boolean(env('ANDROID_GOOGLE_SERVICES_FILE') || env('IOS_GOOGLE_SERVICES_FILE'));
+/**
+ * The push-messaging project's two files. A release build stops here without both: Firebase is
+ * configured from them, and an app built without them fails its push set-up at every launch.
+ */
+function googleServicesFiles(): { android?: string; ios?: string } {
+  const files = { android: env('ANDROID_GOOGLE_SERVICES_FILE'), ios: env('IOS_GOOGLE_SERVICES_FILE') };
+  if (variant === 'development') return files;
+  const problems = (
+    [
+      ['ANDROID_GOOGLE_SERVICES_FILE', files.android],
+      ['IOS_GOOGLE_SERVICES_FILE', files.ios],
+    ] as const
+  ).flatMap(([name, file]) => {
+    if (file === undefined) return [`${name} is not set`];
+    return fs.existsSync(path.resolve(__dirname, file)) ? [] : [`${name} names "${file}", which is no file`];
+  });
+  if (problems.length > 0) {
+    throw new Error(`A ${variant} build needs both Google services files for push messaging: ${problems.join('; ')}.`);
+  }
+  return files;
+}
+
+const googleServices = googleServicesFiles();
+const usesGoogleServicesFiles = Boolean(googleServices.android || googleServices.ios);
 const pushPlugins: PluginEntry[] = [
   [
     'expo-notifications',
@@ -212,8 +272,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: bundleId,
     ...(build !== undefined ? { buildNumber: String(build) } : {}),
     supportsTablet: false,
-    googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE'),
+    googleServicesFile: googleServices.ios,
     config: { usesNonExemptEncryption: false },
+    privacyManifests: privacyManifest(Boolean(env('SENTRY_DSN'))),
     infoPlist: {
       ...english,
       UIBackgroundModes: ['remote-notification'],
@@ -222,7 +283,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('ANDROID_PACKAGE') ?? 'com.tandrel.hcm',
     ...(build !== undefined ? { versionCode: build } : {}),
-    googleServicesFile: env('ANDROID_GOOGLE_SERVICES_FILE'),
+    googleServicesFile: googleServices.android,
     adaptiveIcon: {
       foregroundImage: `${brand}/adaptive-foreground.png`,
       monochromeImage: `${brand}/adaptive-monochrome.png`,

@@ -13,7 +13,6 @@ const platformLibraries = [
   'expo-file-system/*',
   'expo-font',
   'expo-haptics',
-  'expo-image',
   'expo-local-authentication',
   'expo-location',
   'expo-network',

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { buildEnvironment, projectRoot } from './harness/generatedProjects.ts';
+import { googleServicesFiles } from './harness/googleServicesFiles.ts';
 
 const run = promisify(execFile);
 
@@ -54,7 +55,8 @@ describe('the build profiles', () => {
   for (const [name, profile] of Object.entries(eas.build)) {
     it(`${name}: takes its settings from the ${name} environment and builds the ${name} variant`, async () => {
       assert.equal(profile.environment, name);
-      const config = await appConfig(profile.env);
+      // A release build is given the push-messaging project's files as the profile's file variables.
+      const config = await appConfig(name === 'development' ? profile.env : { ...profile.env, ...googleServicesFiles });
       assert.equal(config.extra.appVariant, name);
       assert.equal(config.android.versionCode, undefined, 'no Android versionCode of its own');
       assert.equal(config.ios.buildNumber, undefined, 'no iOS buildNumber of its own');
@@ -70,7 +72,7 @@ describe('the build profiles', () => {
       APP_STORE_LINK: 'https://apps.apple.com/app/id123456789',
       PLAY_STORE_LINK: 'https://play.google.com/store/apps/details?id=com.tandrel.hcm',
     };
-    const config = await appConfig({ ...eas.build.production.env, ...values });
+    const config = await appConfig({ ...eas.build.production.env, ...googleServicesFiles, ...values });
     assert.deepEqual(config.extra.packagedConfig, {
       api_url: values.COMPANY_ID,
       privacy_policy: values.PRIVACY_POLICY_URL,
@@ -93,6 +95,16 @@ describe('a build setting the app cannot use stops the build and says why', () =
     ]),
     ['an unknown variant', { APP_VARIANT: 'staging' }, /APP_VARIANT is "staging": use one of development, preview, production/],
     ['a build number that is no whole number', { APP_BUILD_NUMBER: '1.2' }, /APP_BUILD_NUMBER is "1\.2"/],
+    [
+      'a preview build with only the Android Google services file',
+      { APP_VARIANT: 'preview', ANDROID_GOOGLE_SERVICES_FILE: googleServicesFiles.ANDROID_GOOGLE_SERVICES_FILE },
+      /A preview build needs both Google services files for push messaging: IOS_GOOGLE_SERVICES_FILE is not set\./,
+    ],
+    [
+      'a production build without either Google services file',
+      { APP_VARIANT: 'production' },
+      /A production build needs both Google services files for push messaging: ANDROID_GOOGLE_SERVICES_FILE is not set; IOS_GOOGLE_SERVICES_FILE is not set\./,
+    ],
   ];
   for (const [name, settings, message] of cases) {
     it(name, async () => {

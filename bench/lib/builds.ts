@@ -44,7 +44,8 @@ let blankProject: string | undefined;
 function blankProjectFolder(): string {
   if (blankProject) return blankProject;
   const dir = scratchFolder('blank-project');
-  for (const file of ['app.config.ts', 'babel.config.js']) fs.copyFileSync(path.join(repoRoot, file), path.join(dir, file));
+  // .env.production holds the production exports' bundler settings (tree shaking).
+  for (const file of ['app.config.ts', 'babel.config.js', '.env.production']) fs.copyFileSync(path.join(repoRoot, file), path.join(dir, file));
   // The app config names the project's own config plugins, which Expo loads with the config.
   fs.cpSync(path.join(repoRoot, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
   const manifest = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as Record<string, unknown>;

@@ -18,6 +18,8 @@ export interface PhoneSetUp {
   position: { latitude: number; longitude: number } | null;
   /** The browser allows the location but never answers a position request. */
   positionNeverArrives?: boolean;
+  /** A screen of another size than the phone's. */
+  viewport?: { width: number; height: number };
 }
 
 /** A phone whose camera shows one QR code; its video file is written into `work`. */
@@ -25,7 +27,11 @@ export async function openPhone(work: string, setUp: PhoneSetUp): Promise<Phone>
   const video = path.join(work, `camera-${fs.readdirSync(work).length}.y4m`);
   writeQrY4m(setUp.camera, video);
   const browser = await launchChromium({ fakeCameraVideo: video });
-  const context = await newPhoneContext(browser, { camera: true, ...(setUp.position ? { geolocation: setUp.position } : {}) });
+  const context = await newPhoneContext(browser, {
+    camera: true,
+    ...(setUp.position ? { geolocation: setUp.position } : {}),
+    ...(setUp.viewport ? { viewport: setUp.viewport } : {}),
+  });
   if (setUp.positionNeverArrives) {
     await context.grantPermissions(['geolocation']);
     await context.addInitScript(() => {

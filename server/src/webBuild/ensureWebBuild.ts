@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { precompressWebBuild } from './precompress.ts';
 
 /** What the web build is made from; a change to any of them makes dist/ stale. */
-const SOURCES = ['src', 'lib', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'index.ts', 'package.json'];
+const SOURCES = ['src', 'lib', 'app.config.ts', 'metro.config.js', 'babel.config.js', '.env.production', 'index.ts', 'package.json'];
 const LOCK_WAIT_MS = 20 * 60 * 1000;
 const OUTPUT_TAIL_LINES = 60;
 

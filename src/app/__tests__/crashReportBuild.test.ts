@@ -1,23 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-
-/** The app's build configuration as a build with `env` would see it. */
-function buildConfig(env: Record<string, string>): ExpoConfig {
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
-  try {
-    let config: ExpoConfig | undefined;
-    jest.isolateModules(() => {
-      const appConfig = (require('../../../app.config') as typeof import('../../../app.config')).default;
-      config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-    });
-    return config!;
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-}
+import { buildConfig } from '../../../jest/buildConfig';
 
 const pluginNames = (config: ExpoConfig) => (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
 

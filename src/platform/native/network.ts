@@ -1,29 +1,17 @@
 import * as Network from 'expo-network';
-import TcpSocket from 'react-native-tcp-socket';
 import type { NetworkService } from '../types';
 import { isReachableAddress } from '../networkAddresses';
 
+/**
+ * Android has no local-network prompt to raise, so it opens no connections: the TCP library is
+ * linked and bundled on iOS only (network.ios.ts).
+ */
 export const network: NetworkService = {
   async listInterfaces() {
     const address = await Network.getIpAddressAsync();
     return isReachableAddress(address) ? [{ name: 'default', addresses: [address] }] : [];
   },
-  connect(address, port, timeoutMs) {
-    return new Promise<void>((resolve, reject) => {
-      const socket = TcpSocket.createConnection({ host: address, port }, () => {
-        clearTimeout(timer);
-        socket.destroy();
-        resolve();
-      });
-      const timer = setTimeout(() => {
-        socket.destroy();
-        reject(new Error(`Connection to ${address}:${port} timed out`));
-      }, timeoutMs);
-      socket.on('error', (error) => {
-        clearTimeout(timer);
-        socket.destroy();
-        reject(error);
-      });
-    });
+  async connect() {
+    throw new Error('Android opens no connections to raise a local-network prompt.');
   },
 };

@@ -1,6 +1,7 @@
 import type { LocationObject, LocationOptions, LocationPermissionResponse } from 'expo-location';
 import { nativeGeolocation } from '../../../../jest/nativeGeolocation';
-import { androidLocation, iosLocation } from '../location';
+import { iosLocation } from '../expoLocation';
+import { androidLocation } from '../location.android';
 
 let mockAnswer: LocationObject;
 const mockRequests: LocationOptions[] = [];
@@ -58,7 +59,7 @@ describe("Android position from the platform's location manager", () => {
   it('sets the library to the location manager, asking no permission itself, once', async () => {
     let fresh: typeof androidLocation = androidLocation;
     jest.isolateModules(() => {
-      fresh = (require('../location') as typeof import('../location')).androidLocation;
+      fresh = (require('../location.android') as typeof import('../location.android')).androidLocation;
     });
     const first = fresh.getCurrentPosition();
     await answered(first, { coords: { ...coords, accuracy: 4 }, timestamp: 0, mocked: false });

@@ -1,5 +1,6 @@
 import { nativeLocationAnswers } from '../../../../jest/nativeLocation';
-import { androidLocation, iosLocation } from '../location';
+import { iosLocation } from '../expoLocation';
+import { androidLocation } from '../location.android';
 
 describe('whether the location permission allows only an approximate position', () => {
   it.each([

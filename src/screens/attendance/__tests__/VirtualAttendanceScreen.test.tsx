@@ -9,7 +9,7 @@ import { companyServerPerFile } from '../../feature/testing/signedIn';
 import { passTime, untilTrue, useFakeClock } from '../../../../jest/clock';
 import { nativeGeolocation } from '../../../../jest/nativeGeolocation';
 import { nativeLocationAnswers } from '../../../../jest/nativeLocation';
-import { androidLocation } from '../../../platform/native/location';
+import { androidLocation } from '../../../platform/native/location.android';
 import en from '../../../../lib/l10n/en.json';
 import km from '../../../../lib/l10n/km.json';
 
