@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import plistModule from '@expo/plist';
 import configPlugins from '@expo/config-plugins';
 import { generateNativeProjects, scratchFolder, type GeneratedProjects } from './harness/generatedProjects.ts';
+import { googleServicesFiles } from './harness/googleServicesFiles.ts';
 
 const { AndroidConfig } = configPlugins;
 const plist = plistModule.default;
@@ -23,7 +24,12 @@ before(async () => {
   [plain, linked] = await Promise.all([
     generateNativeProjects({}, scratch),
     generateNativeProjects(
-      { APP_VARIANT: 'production', APP_SCHEME: 'tandrelhcm', APP_LINK_HOSTS: 'hr.example.com, jobs.example.org' },
+      {
+        APP_VARIANT: 'production',
+        ...googleServicesFiles,
+        APP_SCHEME: 'tandrelhcm',
+        APP_LINK_HOSTS: 'hr.example.com, jobs.example.org',
+      },
       scratch,
     ),
   ]);
