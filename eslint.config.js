@@ -82,6 +82,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [platformWrappers, decodingLibraries, shellImports] }] },
   },
   {
+    // A namespace import of valibot keeps all of it in the bundle; src/models/valibot.ts names the
+    // parts the app uses.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier, ExportAllDeclaration[source.value='valibot']",
+          message: "Import valibot through src/models/valibot.ts (import * as v from '…/models/valibot'), so the bundle keeps only the parts it names.",
+        },
+      ],
+    },
+  },
+  {
     // Personal data and secrets never reach the console directly; the debug log is the one way out.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

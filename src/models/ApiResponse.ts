@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 import { decodeWith, integer, type JsonValue, object } from './json';
 
 const requiredJson = v.custom<JsonValue>((value) => value !== undefined && value !== null, 'Required, and not null');

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 import { decodeWith, object, optionalBoolean, optionalString } from './json';
 
 export const appFeatureDataSchema = object({

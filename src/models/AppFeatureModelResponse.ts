@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 import { AppFeatureDataModelResponse, appFeatureDataSchema } from './AppFeatureDataModelResponse';
 import { type DecodeIssue, decodeIssuesOf, invalidType, JsonTypeError } from './json';
 import { treeToJson } from './treeJson';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 import { FilterTemplateModelResponse } from './FilterTemplateModelResponse';
 import { array, decodeWith, jsonObject, object } from './json';
 import { SortTemplateModelResponse } from './SortTemplateModelResponse';

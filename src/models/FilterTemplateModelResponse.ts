@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 import { DropDownListDataModelResponse } from './DropDownListDataModelResponse';
 import { array, decodeWith, jsonObject, object, optionalString } from './json';
 

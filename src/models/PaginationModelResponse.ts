@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 import { array, decodeWith, jsonList, jsonObject, object, optionalInteger, optionalString } from './json';
 import { LinkModelResponse } from './LinkModelResponse';
 

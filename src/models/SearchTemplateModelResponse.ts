@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 import { anyJson, array, decodeWith, jsonObject, object, optionalString } from './json';
 import { SearchTemplateDataResponse } from './SearchTemplateDataResponse';
 

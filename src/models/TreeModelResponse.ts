@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 import { decodeWith, jsonList, jsonObject, object, string } from './json';
 import { treeToJson } from './treeJson';
 

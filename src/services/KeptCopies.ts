@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../models/valibot';
 import { daysInMonth } from '../models/dateTime';
 import { decodeWith, object, string } from '../models/json';
 import { jsonText } from '../models/jsonText';

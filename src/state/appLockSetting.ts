@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../models/valibot';
 import { boolean, object } from '../models/json';
 import { platform } from '../platform';
 

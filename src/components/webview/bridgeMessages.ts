@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../../models/valibot';
 import { object, string } from '../../models/json';
 import { httpOrigin } from '../../state/trustedPageOrigins';
 
