@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import { getSharedPreferences } from '../../platform/preferences';
 import { sessionEnd } from '../../state/sessionEnd';
 
@@ -9,9 +8,14 @@ import { sessionEnd } from '../../state/sessionEnd';
  */
 export type Refusal = 'ends' | 'quiet' | 'plain';
 
+type Headers = { get?: (name: string) => unknown } & Record<string, unknown>;
+
+// The HTTP client's headers object, read through its own lookup when it has one. This module runs
+// with every request, so it uses nothing of the client itself, which the browser build loads later.
 function carriedToken(config: { headers?: unknown } | undefined): string | undefined {
-  if (!config?.headers) return undefined;
-  const token = AxiosHeaders.from(config.headers as ConstructorParameters<typeof AxiosHeaders>[0]).get('Token');
+  const headers = config?.headers as Headers | undefined;
+  if (!headers || typeof headers !== 'object') return undefined;
+  const token = typeof headers.get === 'function' ? headers.get('Token') : headers.Token;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
