@@ -67,7 +67,8 @@ const START_SAMPLING = `(() => {
 
 async function rowsDrawn(page: Page): Promise<number[]> {
   return (await page.evaluate(
-    `Array.from(document.querySelectorAll('[data-testid^="record-row-"]')).map((row) => Number(row.getAttribute('data-testid').slice(11)))`,
+    // A row's test ID is "record-row-" and its index; its cell box is "record-row-cells".
+    `Array.from(document.querySelectorAll('[data-testid^="record-row-"]')).map((row) => Number(row.getAttribute('data-testid').slice(11))).filter(Number.isInteger)`,
   )) as number[];
 }
 

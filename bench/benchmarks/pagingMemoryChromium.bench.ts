@@ -110,7 +110,8 @@ async function measureList(
       30 * 60_000,
     );
     const withList = await heapOf(cdp);
-    const rowsDrawn = await page.locator('[data-testid^="record-row-"]').count();
+    // A row's test ID is "record-row-" and its index; its cell box is "record-row-cells".
+    const rowsDrawn = await page.locator('[data-testid^="record-row-"]:not([data-testid="record-row-cells"])').count();
     const texts = Array.from({ length: lastPage }, (_, i) => answers.get(i + 1) ?? '');
     if (texts.some((text) => text === '')) throw new Error('An answer of the list is missing.');
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();

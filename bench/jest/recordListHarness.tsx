@@ -47,7 +47,7 @@ let list: ListInstances | undefined;
 export const listData = () => (list?.flash.props.data ?? []) as unknown[];
 
 /** The row views the list holds (drawn rows and the ones kept for reuse). */
-export const mountedRows = () => screen.queryAllByTestId(/^record-row-/).length;
+export const mountedRows = () => screen.queryAllByTestId(/^record-row-\d+$/).length;
 
 /** Lets the list's deferred work run: its layout passes draw rows too. */
 async function settle() {
