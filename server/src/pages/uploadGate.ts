@@ -12,7 +12,6 @@ function isLarge(request: FastifyRequest): boolean {
   return declared === undefined || Number(declared) > SMALL_BODY_BYTES;
 }
 
-
 /**
  * Company page forms take bodies of up to 8 MB (receipt photos). Before a byte of one is read,
  * the sender must hold a page session, and one address may be sending only a few large ones at

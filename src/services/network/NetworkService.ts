@@ -101,11 +101,12 @@ async function onHandleResponse(response: Pick<AxiosResponse, 'data'>): Promise<
  */
 async function requestAsync(url: string, method: Method, options: RequestOptions = {}): Promise<ApiResponse> {
   const client = httpClient.loaded() ?? (await loadingHttpClient());
+  const endsSession = options.endsSessionWhenRefused ?? true;
   try {
     const response = await client.sendRequest(url, method, options);
-    return await checkedEnvelope(response, options.endsSessionWhenRefused ?? true);
+    return await checkedEnvelope(response, endsSession);
   } catch (error) {
-    return client.handleRequestFailure(error, options.endsSessionWhenRefused ?? true);
+    return client.handleRequestFailure(error, endsSession);
   }
 }
 
